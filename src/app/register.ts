@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+
+export const appName = 'stratavo';
+
+export function registerApp() {
+  AppRegistry.registerComponent(appName, () => App);
+}
