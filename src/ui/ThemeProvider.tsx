@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useServices } from '../app/services';
+import { paletteFor, ThemeContext, type ThemeRecord } from './ThemeContext';
+
+export const themeStorageKeys = {
+  appTheme: 'appTheme',
+  showToviButton: 'showToviButton',
+} as const;
+
+type Scheme = 'light' | 'dark';
+
+function toScheme(value: string | null | undefined): Scheme {
+  return value === 'dark' ? 'dark' : 'light';
+}
+
+async function readFlag(read: () => Promise<string | null>): Promise<boolean | null> {
+  const text = await read();
+  return text == null ? null : text === 'true';
+}
+
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const { storage, appState, appearance } = useServices();
+
+  const [systemScheme, setSystemScheme] = useState<Scheme>(() =>
+    toScheme(appearance.getColorScheme()),
+  );
+  const [currentAppState, setCurrentAppState] = useState(() => appState.currentState());
+  const [isDark, setIsDarkState] = useState(() => systemScheme === 'dark');
+  const [showToviButton, setShowToviButtonState] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  // The scheme may change while the reads are in flight; the newest one decides.
+  const schemeRef = useRef(systemScheme);
+  const loadingRef = useRef(false);
+
+  useEffect(
+    () =>
+      appearance.subscribe((scheme) => {
+        schemeRef.current = toScheme(scheme);
+        setSystemScheme(schemeRef.current);
+      }),
+    [appearance],
+  );
+  useEffect(() => appState.subscribe(setCurrentAppState), [appState]);
+
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (loaded || loadingRef.current || currentAppState !== 'active') return;
+    loadingRef.current = true;
+    // Both choices are read before anything is drawn, so the first screen already has them.
+    // A later change of app state does not abandon the reads.
+    Promise.all([
+      readFlag(() => storage.getItem(themeStorageKeys.appTheme)).catch(() => null),
+      readFlag(() => storage.getItem(themeStorageKeys.showToviButton)).catch(() => false),
+    ]).then(([storedDark, storedTovi]) => {
+      if (!mountedRef.current) return;
+      setIsDarkState(storedDark ?? schemeRef.current === 'dark');
+      setShowToviButtonState(storedTovi ?? false);
+      setLoaded(true);
+    });
+  }, [loaded, currentAppState, storage]);
+
+  const setIsDark = useCallback(
+    (flag: boolean) => {
+      setIsDarkState(flag);
+      storage.setItem(themeStorageKeys.appTheme, String(flag)).catch(() => {});
+    },
+    [storage],
+  );
+  const setShowToviButton = useCallback(
+    (flag: boolean) => {
+      setShowToviButtonState(flag);
+      storage.setItem(themeStorageKeys.showToviButton, String(flag)).catch(() => {});
+    },
+    [storage],
+  );
+
+  const value = useMemo<ThemeRecord>(
+    () => ({ isDark, showToviButton, colors: paletteFor(isDark), setIsDark, setShowToviButton }),
+    [isDark, showToviButton, setIsDark, setShowToviButton],
+  );
+
+  if (!loaded) return null;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

@@ -1,0 +1,16 @@
+import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
+import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
+import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+
+export const fontFamilies = {
+  spaceGrotesk: 'SpaceGrotesk-Regular',
+  spaceGroteskLight: 'SpaceGrotesk-Light',
+  spaceGroteskBold: 'SpaceGrotesk-Bold',
+} as const;
+
+// Keys are the family names the text components ask for; hand this to expo-font.
+export const spaceGroteskFonts = {
+  [fontFamilies.spaceGrotesk]: SpaceGrotesk_400Regular,
+  [fontFamilies.spaceGroteskLight]: SpaceGrotesk_300Light,
+  [fontFamilies.spaceGroteskBold]: SpaceGrotesk_700Bold,
+};

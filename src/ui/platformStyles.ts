@@ -1,0 +1,6 @@
+import type { TextStyle } from 'react-native';
+
+// Web and any other target; the phones have their own variants beside this file.
+export const defaultFontFamily = 'sans-serif';
+
+export const titleStyle: TextStyle = { fontSize: 18, fontWeight: '500' };

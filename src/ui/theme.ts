@@ -1,0 +1,70 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { fontFamilies } from './fonts';
+import { defaultFontFamily, titleStyle } from './platformStyles';
+
+const padding = { xs: 4, sm: 8, md: 16, lg: 32 } as const;
+
+const layout = StyleSheet.create({
+  start: { alignItems: 'flex-start' },
+  center: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  horizontalContainerStart: { flexDirection: 'row', alignItems: 'center' },
+  horizontalContainer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  centerContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  verticalContainer: { flexDirection: 'column', alignItems: 'flex-start' },
+  starPosition: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  touchableStar: { borderRadius: 30 },
+  touchableStyle: { padding: padding.sm, borderRadius: 30 },
+  lastItem: { borderBottomWidth: 0 },
+  flexOne: { flex: 1 },
+  noHorizontalPadding: { paddingHorizontal: 0 },
+  headerItem: { borderBottomColor: 'transparent', paddingHorizontal: 0 },
+  title: titleStyle,
+  buttonStyle: { margin: padding.md },
+});
+
+export const theme = {
+  orange: '#EB6E4B',
+  turquoise: '#78CBBF',
+  darkGrey: '#48484A',
+  lightGrey: '#F2F2F2',
+  white: '#ffffff',
+  black: '#000000',
+  fullWidth: Dimensions.get('window').width,
+  fontFamily: {
+    helvetica: 'Helvetica',
+    default: defaultFontFamily,
+    ...fontFamilies,
+  },
+  fontSize: { xxs: 8, xs: 10, sm: 12, md: 14, lg: 16, xl: 20 },
+  padding,
+  borderRadius: { sm: 5, md: 8, lg: 16 },
+  lineHeight: { sm: { lineHeight: 18 }, md: { lineHeight: 20 } },
+  fontBold: { fontWeight: 'bold' as const },
+  alignment: { start: layout.start, center: layout.center, end: layout.end },
+  horizontalContainerStart: layout.horizontalContainerStart,
+  horizontalContainer: layout.horizontalContainer,
+  centerContainer: layout.centerContainer,
+  verticalContainer: layout.verticalContainer,
+  starPosition: layout.starPosition,
+  touchableStar: layout.touchableStar,
+  touchableStyle: layout.touchableStyle,
+  lastItem: layout.lastItem,
+  flexOne: layout.flexOne,
+  noHorizontalPadding: layout.noHorizontalPadding,
+  headerItem: layout.headerItem,
+  title: layout.title,
+  buttonStyle: layout.buttonStyle,
+};
+
+export type Theme = typeof theme;
+
+/** Width of a screen's content between its side margins, at the moment of the call. */
+export function getContentWidth(): number {
+  return Dimensions.get('window').width - 2 * padding.sm;
+}
