@@ -1,3 +1,3 @@
-import { registerApp } from './src/app';
+import { registerApp } from './src/app/shell';
 
 registerApp();

@@ -1,0 +1,2 @@
+export { registerApp, appName } from './register';
+export { App } from './App';
