@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { capitalize, roundHalfUp, WindSpeed } from '../../forecast';
+import { useUnits } from '../../forecast/units';
+import { getCurrentData } from '../../store';
+import { SpaceGrotesk, SpaceGroteskLight, SubText, theme, VyxWeatherIcon } from '../../ui';
+
+export function Current() {
+  const current = useSelector(getCurrentData);
+  const { isMetric, unitsTemp } = useUnits();
+  if (!current) return null;
+
+  const condition = current.weather[0];
+  const beaufort = WindSpeed(isMetric, current.wind_speed);
+
+  return (
+    <View style={[theme.alignment.center, styles.container]}>
+      <View style={theme.horizontalContainerStart}>
+        {condition ? <VyxWeatherIcon src={condition.icon} width={60} height={60} /> : null}
+        <View style={styles.condition}>
+          <SpaceGrotesk>{capitalize(condition?.description ?? '')}</SpaceGrotesk>
+          {beaufort ? <SubText>{beaufort}</SubText> : null}
+        </View>
+      </View>
+      <SpaceGroteskLight style={styles.temperature}>
+        {`${roundHalfUp(current.temp)}${unitsTemp}`}
+      </SpaceGroteskLight>
+      <SubText>{`Feels like ${roundHalfUp(current.feels_like)}${unitsTemp}`}</SubText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingVertical: theme.padding.md },
+  condition: { marginLeft: theme.padding.sm },
+  temperature: { fontSize: 72, lineHeight: 84 },
+});

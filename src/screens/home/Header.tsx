@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { screenNames } from '../../app';
+import { tessaryDataSelector } from '../../store';
+import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
+import type { ScreenNavigation } from './types';
+
+export function Header({ navigation }: { navigation: ScreenNavigation }) {
+  const { colors } = useTheme();
+  const data = useSelector(tessaryDataSelector);
+
+  return (
+    <View style={[theme.horizontalContainer, styles.header]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={screenNames.search}
+        onPress={() => navigation.navigate(screenNames.search)}
+        style={({ pressed }) => [
+          theme.horizontalContainerStart,
+          styles.place,
+          pressed && { backgroundColor: colors.backgroundAccent },
+        ]}
+      >
+        <IcSearch fill={colors.textPrimary} />
+        <Helvetica style={styles.name}>{data?.name ?? ''}</Helvetica>
+        {data?.isCurrentLocation ? (
+          <IconCurrentLocation size={20} fill={colors.textPrimary} />
+        ) : null}
+      </Pressable>
+      <IcMenu label="Go to settings" onPress={() => navigation.navigate(screenNames.settings)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingVertical: theme.padding.xs },
+  place: {
+    flexShrink: 1,
+    gap: theme.padding.sm,
+    paddingVertical: theme.padding.sm,
+    paddingRight: theme.padding.sm,
+    borderRadius: theme.borderRadius.md,
+  },
+  name: { fontSize: theme.fontSize.xl, flexShrink: 1 },
+});
