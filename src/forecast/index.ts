@@ -1,3 +1,56 @@
+export {
+  dateShort,
+  formatTimeOfDay,
+  getDateAsArray,
+  getHourAndMinuteWithOffset,
+  getHourWithOffset,
+  getMonthWithOffset,
+  localDateTime,
+  monthNames,
+  sortDateTimeAsc,
+  toDateTimeWithOffset,
+  weekdayNames,
+} from './dateTime';
+export {
+  capitalize,
+  plainNumberText,
+  precipitationVal,
+  precipitationVal2,
+  pressureVal,
+  roundHalfUp,
+  toFixedDecimals,
+  visibilityVal,
+} from './values';
+export { WindDirection, WindSpeed, WindToUnits } from './wind';
+export {
+  hourLabels12,
+  hourLabels24,
+  timeLabelsStepOne12,
+  timeLabelsStepOne24,
+  timeLabelsStepThree12,
+  timeLabelsStepThree24,
+} from './timeLabels';
+export {
+  HOURS_PER_SCREEN_IN_CHART,
+  addSunriseAndSunsetData,
+  enrichDailyData,
+  enrichHour,
+  enrichHourlyData,
+  enrichMinutelyData,
+  findWeeklyLimits,
+  getGraphMaxPrecipitationLevel,
+  getHourCombinedPrecipitation,
+  getHourlyPrecipitationGraphData,
+  getPolarInfo,
+  getPrecipitationSummary,
+  getSunriseAndSunsetTimes,
+  getSunriseSunsetDetails,
+  isHourEntry,
+  isSunEvent,
+  parseMinutes,
+  parseTessaryData,
+} from './parse';
+export { TessaryFormatError, assertTessaryResponse } from './validate';
 export type {
   CurrentWeather,
   DailyEntry,

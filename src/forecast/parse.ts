@@ -1,0 +1,299 @@
+import { interfaceTexts } from '../app';
+import {
+  dateShort,
+  getDateAsArray,
+  getHourAndMinuteWithOffset,
+  getHourWithOffset,
+  getMonthWithOffset,
+  sortDateTimeAsc,
+} from './dateTime';
+import type {
+  DailyEntry,
+  DayEntry,
+  HourEntry,
+  HourlyEntry,
+  HourlyListEntry,
+  PolarInfo,
+  PrecipitationChartData,
+  SunEvent,
+  TessaryData,
+  TessaryResponse,
+  TimeStamp,
+  WeeklyLimits,
+} from './types';
+import { assertTessaryResponse } from './validate';
+import { roundHalfUp } from './values';
+
+/** Hours shown in the hourly precipitation chart. */
+export const HOURS_PER_SCREEN_IN_CHART = 8;
+
+const texts = interfaceTexts.precipitationSummary;
+
+/** Hour entries carry a temperature; sun events do not. */
+export function isHourEntry(entry: HourlyListEntry): entry is HourEntry {
+  return (entry as Partial<HourEntry>).temp !== undefined;
+}
+
+export function isSunEvent(entry: HourlyListEntry): entry is SunEvent {
+  return !isHourEntry(entry);
+}
+
+/** "1 minute", "2 minutes". */
+export function parseMinutes(minutes: number): string {
+  return `${minutes} ${texts.minute}${minutes > 1 ? texts.plural : ''}`;
+}
+
+/** The next-hour sentence; each index of the list counts one minute from now. */
+export function getPrecipitationSummary(amounts: readonly number[] | null | undefined): string {
+  if (!amounts) return texts.noData;
+  let start = -1;
+  let end = -1;
+  for (let i = 0; i < amounts.length; i++) {
+    if (start < 0) {
+      if (amounts[i] > 0) start = i;
+    } else if (amounts[i] === 0) {
+      end = i;
+      break;
+    }
+  }
+  if (start < 0) return texts.noPrecipitation;
+  if (start > 0) return texts.precipitationWillStart + parseMinutes(start);
+  return end < 0 ? texts.precipitationWontEnd : texts.precipitationWillEnd + parseMinutes(end);
+}
+
+/** Top of a precipitation chart scale for a largest amount in mm. */
+export function getGraphMaxPrecipitationLevel(amount: number): number {
+  if (!amount) return 0;
+  if (amount < 0.5) return 0.5;
+  if (amount <= 3) return Math.ceil(amount);
+  if (amount <= 5) return 5;
+  return Math.ceil(amount / 10) * 10;
+}
+
+/** Rain plus snow over the hour, in mm; a missing amount counts as 0. */
+export function getHourCombinedPrecipitation(hour: Pick<HourlyEntry, 'rain' | 'snow'>): number {
+  return (hour.rain?.['1h'] ?? 0) + (hour.snow?.['1h'] ?? 0);
+}
+
+type HourlyGraphData = Pick<
+  PrecipitationChartData,
+  'hourlyPrecipitation' | 'hourlyPop' | 'hourlyLabels' | 'maxHourlyPrecipitation'
+>;
+
+/** Data of the hourly precipitation chart: up to eight hours from the first one to show. */
+export function getHourlyPrecipitationGraphData(
+  hourly: readonly HourlyEntry[],
+  minuteMax: number,
+  offset?: number | null,
+): HourlyGraphData {
+  // With rain in the minute chart the current hour is already covered there.
+  const first = minuteMax > 0 ? 1 : 0;
+  const last = Math.min(hourly.length, first + HOURS_PER_SCREEN_IN_CHART);
+  const hourlyPrecipitation: number[] = [];
+  const hourlyPop: string[] = [];
+  const hourlyLabels: number[] = [];
+  let maxHourlyPrecipitation = 0;
+  for (let i = first; i < last; i++) {
+    const hour = hourly[i];
+    const amount = getHourCombinedPrecipitation(hour);
+    if (amount > maxHourlyPrecipitation) maxHourlyPrecipitation = amount;
+    hourlyPrecipitation.push(amount);
+    hourlyPop.push(`${roundHalfUp(hour.pop * 100)}%`);
+    hourlyLabels.push(getHourWithOffset(hour.dt, offset));
+  }
+  return { hourlyPrecipitation, hourlyPop, hourlyLabels, maxHourlyPrecipitation };
+}
+
+/** The precipitation chart record and the next-hour sentence. */
+export function enrichMinutelyData(
+  response: Pick<TessaryResponse, 'minutely' | 'hourly' | 'timezone_offset'>,
+): PrecipitationChartData {
+  const minutes = response.minutely;
+  let minutely: number[] | null = null;
+  let minuteMax = 0;
+  if (minutes) {
+    minutely = new Array<number>(minutes.length);
+    for (let i = 0; i < minutes.length; i++) {
+      const amount = minutes[i].precipitation;
+      minutely[i] = amount;
+      if (amount > minuteMax) minuteMax = amount;
+    }
+  }
+  const graph = getHourlyPrecipitationGraphData(
+    response.hourly,
+    minuteMax,
+    response.timezone_offset,
+  );
+  return {
+    minutely,
+    precipitationSummary: getPrecipitationSummary(minutely),
+    ...graph,
+    numberOfCharts: (minuteMax !== 0 ? 1 : 0) + (graph.maxHourlyPrecipitation !== 0 ? 1 : 0),
+    precipitationMaxLevel: getGraphMaxPrecipitationLevel(
+      Math.max(graph.maxHourlyPrecipitation, minuteMax),
+    ),
+  };
+}
+
+/** One hour with its icon, whole temperature, local time and, at local midnight, its date. */
+export function enrichHour(hour: HourlyEntry, offset?: number | null): HourEntry {
+  const time = getHourAndMinuteWithOffset(hour.dt, offset);
+  return {
+    ...hour,
+    icon: hour.weather[0].icon,
+    temp: roundHalfUp(hour.temp),
+    time,
+    date: time[0] === 0 ? dateShort(hour.dt, offset) : null,
+  };
+}
+
+function sunEvent(dt: TimeStamp, icon: SunEvent['icon'], offset?: number | null): SunEvent {
+  return { dt, time: getHourAndMinuteWithOffset(dt, offset), icon };
+}
+
+/** Sunrise and sunset events of the first three days that have both. */
+export function getSunriseAndSunsetTimes(
+  daily: readonly Pick<DailyEntry, 'sunrise' | 'sunset'>[],
+  offset?: number | null,
+): SunEvent[] {
+  const events: SunEvent[] = [];
+  const days = Math.min(daily.length, 3);
+  for (let i = 0; i < days; i++) {
+    const { sunrise, sunset } = daily[i];
+    if (sunrise && sunset) {
+      events.push(sunEvent(sunrise, 'Sunrise', offset), sunEvent(sunset, 'Sunset', offset));
+    }
+  }
+  return events;
+}
+
+/** The hours with the sun events that fall within their span placed among them by time. */
+export function addSunriseAndSunsetData(
+  response: Pick<TessaryResponse, 'daily' | 'timezone_offset'>,
+  hours: readonly HourEntry[],
+): HourlyListEntry[] {
+  const list: HourlyListEntry[] = hours.slice();
+  if (hours.length === 0) return list;
+  const from = hours[0].dt;
+  const to = hours[hours.length - 1].dt;
+  for (const event of getSunriseAndSunsetTimes(response.daily, response.timezone_offset)) {
+    if (event.dt >= from && event.dt <= to) list.push(event);
+  }
+  // Stable: an event at an hour's own stamp stays behind that hour.
+  return list.sort(sortDateTimeAsc);
+}
+
+/** The hourly list: enriched hours with sunrise and sunset events among them. */
+export function enrichHourlyData(
+  response: Pick<TessaryResponse, 'hourly' | 'daily' | 'timezone_offset'>,
+): HourlyListEntry[] {
+  const offset = response.timezone_offset;
+  const hours = new Array<HourEntry>(response.hourly.length);
+  for (let i = 0; i < hours.length; i++) hours[i] = enrichHour(response.hourly[i], offset);
+  return addSunriseAndSunsetData(response, hours);
+}
+
+/** "Polar day" or "Polar night" beyond 60° of latitude, by the month of the given moment. */
+export function getPolarInfo(lat: number, timeStamp: TimeStamp, offset?: number | null): PolarInfo {
+  if (!(lat > 60 || lat < -60)) return {};
+  const month = getMonthWithOffset(timeStamp, offset);
+  const northernSummer = month >= 2 && month <= 8;
+  return { polarInfo: northernSummer === lat > 60 ? 'Polar day' : 'Polar night' };
+}
+
+type SunDetails = Pick<DayEntry, 'sunriseTime' | 'sunsetTime' | 'polarInfo'>;
+
+/** Local sunrise and sunset times, or the polar text on days that lack either. */
+export function getSunriseSunsetDetails(
+  day: Pick<DailyEntry, 'sunrise' | 'sunset'>,
+  lat: number,
+  currentDt: TimeStamp,
+  offset?: number | null,
+): SunDetails {
+  if (day.sunrise && day.sunset) {
+    return {
+      sunriseTime: getHourAndMinuteWithOffset(day.sunrise, offset),
+      sunsetTime: getHourAndMinuteWithOffset(day.sunset, offset),
+    };
+  }
+  return getPolarInfo(lat, currentDt, offset);
+}
+
+/** The day list: every day with its labels, sun details, chart series and, today, the current moment. */
+export function enrichDailyData(
+  response: Pick<TessaryResponse, 'daily' | 'timezone_offset' | 'lat' | 'current'>,
+): DayEntry[] {
+  const offset = response.timezone_offset;
+  const currentDt = response.current.dt;
+  const days = response.daily;
+  const result = new Array<DayEntry>(days.length);
+  for (let i = 0; i < days.length; i++) {
+    const day = days[i];
+    const sun = getSunriseSunsetDetails(day, response.lat, currentDt, offset);
+    const [dayOfWeek, month, date] = getDateAsArray(day.dt, offset);
+    const currentMoment = i === 0 ? getHourAndMinuteWithOffset(currentDt, offset) : null;
+    const steps = day.forecast;
+    const dailyPrecipitation = new Array<number>(steps.length);
+    const dailyTemp = new Array<number>(steps.length);
+    for (let j = 0; j < steps.length; j++) {
+      dailyPrecipitation[j] = steps[j].precipitation;
+      dailyTemp[j] = steps[j].temp;
+    }
+    result[i] = {
+      ...day,
+      ...sun,
+      dayOfWeek,
+      month,
+      date,
+      currentMoment,
+      currentMomentIndex: currentMoment ? currentMoment[0] : null,
+      dailyPrecipitation,
+      dailyTemp,
+    };
+  }
+  return result;
+}
+
+/** Scales shared by the daily charts of the whole week. */
+export function findWeeklyLimits(daily: readonly Pick<DailyEntry, 'forecast'>[]): WeeklyLimits {
+  let tempMax = -Infinity;
+  let tempMin = Infinity;
+  let precipitationMax = -Infinity;
+  let precipitationMin = Infinity;
+  for (const day of daily) {
+    for (const step of day.forecast) {
+      if (step.temp > tempMax) tempMax = step.temp;
+      if (step.temp < tempMin) tempMin = step.temp;
+      if (step.precipitation > precipitationMax) precipitationMax = step.precipitation;
+      if (step.precipitation < precipitationMin) precipitationMin = step.precipitation;
+    }
+  }
+  // Without any step, zeros rather than infinities: the record is stored as JSON.
+  if (tempMax < tempMin) tempMax = tempMin = 0;
+  if (precipitationMax < precipitationMin) precipitationMax = precipitationMin = 0;
+  const maxLevel = getGraphMaxPrecipitationLevel(precipitationMax);
+  return {
+    temp: { max: tempMax, min: tempMin },
+    precipitation: {
+      max: precipitationMax,
+      min: precipitationMin,
+      maxLevel,
+      midLevel: maxLevel / 2,
+    },
+  };
+}
+
+/**
+ * Builds the record the screens draw from. Pure: the answer is left untouched, and a malformed
+ * answer throws a TessaryFormatError naming the field.
+ */
+export function parseTessaryData(response: TessaryResponse): TessaryData {
+  assertTessaryResponse(response);
+  return {
+    ...response,
+    minutely: enrichMinutelyData(response),
+    hourly: enrichHourlyData(response),
+    daily: enrichDailyData(response),
+    weeklyLimits: findWeeklyLimits(response.daily),
+  };
+}
