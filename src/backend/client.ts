@@ -1,0 +1,286 @@
+import { toLocationObject } from '../app';
+import type { Location, SearchItem, Units } from '../app';
+import type { TessaryResponse } from '../forecast';
+import { buildErrorReport } from './errorReport';
+import type {
+  BackendClientOptions,
+  BackendProblem,
+  CommandResponse,
+  FeedbackRecord,
+  FetchInit,
+  FetchResponse,
+  LegacyWeatherResponse,
+  RequestLocation,
+  TokenAction,
+} from './types';
+import { enrichWithDetails, getAppBaseURL, getLocationName, queryValue } from './urls';
+
+export type BackendClient = {
+  fetchTessary(
+    location: RequestLocation,
+    units: Units,
+    token: string | null,
+  ): Promise<TessaryResponse>;
+  fetchTessarySearch(
+    location: RequestLocation,
+    units: Units,
+    token: string | null,
+    exclude: string,
+  ): Promise<TessaryResponse>;
+  fetchWeather(cityId: number, units: Units): Promise<LegacyWeatherResponse>;
+  searchAPI(text: string): Promise<Location[]>;
+  reversedGeoCoding(lat: number, lon: number): Promise<Location>;
+  setToken(action: TokenAction, token: string | null): Promise<void>;
+  showInAppReviewApi(): Promise<CommandResponse>;
+  logError(argument: unknown): Promise<true>;
+  sendDifferentWeatherData(record: FeedbackRecord): Promise<true>;
+  isAppCaughtErrors(): boolean;
+};
+
+const jsonHeaders = { 'Content-type': 'application/json; charset=UTF-8' };
+
+/** Marks a failure that the status caused, so each operation can word it its own way. */
+class StatusFailure extends Error {}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+function malformed(): Error {
+  return new Error('Unexpected answer');
+}
+
+const placeFields = ['name', 'state', 'country', 'isCurrentLocation'] as const;
+
+// The answer speaks for the requested place: its own place fields never survive.
+function withRequestedPlace(
+  answer: Record<string, unknown>,
+  location: RequestLocation,
+): TessaryResponse {
+  const result: Record<string, unknown> = { ...answer };
+  for (const field of placeFields) {
+    if (location[field] === undefined) delete result[field];
+    else result[field] = location[field];
+  }
+  return result as unknown as TessaryResponse;
+}
+
+function toSearchItem(item: unknown): SearchItem {
+  if (!isRecord(item) || !isRecord(item.coord)) throw malformed();
+  const { name, country } = item;
+  const { lat, lon } = item.coord;
+  if (typeof name !== 'string' || typeof country !== 'string') throw malformed();
+  if (typeof lat !== 'number' || typeof lon !== 'number') throw malformed();
+  return { name, country, coord: { lat, lon } };
+}
+
+export function createBackendClient({
+  fetch,
+  settings,
+  platform,
+  deviceId,
+}: BackendClientOptions): BackendClient {
+  const deviceIdReady = Promise.resolve(deviceId);
+  // A failed read surfaces in each request; it must not also count as unhandled here.
+  deviceIdReady.catch(() => undefined);
+
+  const appKey = () => settings.appKeys[platform];
+  const base = (version: string) => getAppBaseURL(settings.backendOrigin, version);
+  const enrich = async (url: string) =>
+    enrichWithDetails(url, { appKey: appKey(), deviceId: await deviceIdReady });
+
+  async function get(url: string): Promise<FetchResponse> {
+    return fetch(url, { method: 'GET' });
+  }
+
+  async function getJson(url: string, statusMessage: string): Promise<unknown> {
+    const response = await get(url);
+    if (!isSuccess(response.status)) throw new StatusFailure(statusMessage);
+    return response.json();
+  }
+
+  async function postJson(url: string, body: string): Promise<void> {
+    const init: FetchInit = { method: 'POST', headers: { ...jsonHeaders }, body };
+    const response = await fetch(url, init);
+    if (!isSuccess(response.status)) throw new StatusFailure('');
+  }
+
+  /** Runs an operation whose failures end in its request URL. */
+  async function endingInURL<T>(
+    buildURL: () => Promise<string>,
+    run: (url: string) => Promise<T>,
+  ): Promise<T> {
+    let url = '';
+    try {
+      url = await buildURL();
+      return await run(url);
+    } catch (failure) {
+      throw new Error(url ? `${messageOf(failure)} ${url}` : messageOf(failure), {
+        cause: failure,
+      });
+    }
+  }
+
+  /** Runs an operation whose failures are `{ subject, message }` records. */
+  async function asProblem<T>(
+    buildURL: () => Promise<string>,
+    statusSubject: string,
+    run: (url: string) => Promise<T>,
+    problemMessage?: string,
+  ): Promise<T> {
+    let url = '';
+    try {
+      url = await buildURL();
+      return await run(url);
+    } catch (failure) {
+      const problem: BackendProblem = {
+        subject: failure instanceof StatusFailure ? statusSubject : messageOf(failure),
+        message: problemMessage ?? url,
+      };
+      throw problem;
+    }
+  }
+
+  function forecast(
+    location: RequestLocation,
+    units: Units,
+    token: string | null,
+    tail: string,
+  ): Promise<TessaryResponse> {
+    return endingInURL(
+      async () => {
+        const head =
+          `${base('1.0')}/weather?lat=${queryValue(location.lat)}&lon=${queryValue(location.lon)}` +
+          `&units=${queryValue(units)}&location=${queryValue(getLocationName(location))}`;
+        return `${await enrich(head)}&token=${queryValue(token)}${tail}`;
+      },
+      async (url) => {
+        const answer = await getJson(url, 'Error fetching data.');
+        if (!isRecord(answer)) throw malformed();
+        return withRequestedPlace(answer, location);
+      },
+    );
+  }
+
+  return {
+    fetchTessary: (location, units, token) => forecast(location, units, token, '&mode=main'),
+
+    fetchTessarySearch: (location, units, token, exclude) =>
+      forecast(location, units, token, `&exclude=${queryValue(exclude)}&mode=search`),
+
+    fetchWeather: (cityId, units) =>
+      endingInURL(
+        () =>
+          enrich(
+            `${settings.backendOrigin}/data/2.5/weather?id=${queryValue(cityId)}` +
+              `&units=${queryValue(units)}`,
+          ),
+        async (url) => {
+          const answer = await getJson(url, `Error fetching data ${url}`);
+          if (!isRecord(answer)) throw malformed();
+          return answer as LegacyWeatherResponse;
+        },
+      ),
+
+    searchAPI: (text) =>
+      asProblem(
+        () => enrich(`${base('1.1')}/find?q=${queryValue(text)}`),
+        'Error fetching data',
+        async (url) => {
+          const answer = await getJson(url, '');
+          if (!isRecord(answer) || !Array.isArray(answer.list)) throw malformed();
+          return answer.list.map((item) => toLocationObject(toSearchItem(item)));
+        },
+      ),
+
+    reversedGeoCoding: (lat, lon) =>
+      asProblem(
+        () => enrich(`${base('1.1')}/geo/reverse?lat=${queryValue(lat)}&lon=${queryValue(lon)}`),
+        'Error fetching data',
+        async (url) => {
+          const answer = await getJson(url, '');
+          const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+          if (!isRecord(first)) throw new Error('No place found');
+          const { name, state, country_code: country } = first;
+          if (typeof name !== 'string' || typeof country !== 'string') throw malformed();
+          const place: Location =
+            typeof state === 'string'
+              ? { lat, lon, name, state, country }
+              : { lat, lon, name, country };
+          return place;
+        },
+      ),
+
+    setToken: (action, token) =>
+      endingInURL(
+        async () =>
+          `${await enrich(`${base('1.0')}/setup?`)}&action=${queryValue(action)}` +
+          `&token=${queryValue(token)}`,
+        async (url) => {
+          // The setup answer carries nothing the app needs, whatever its status.
+          await get(url);
+        },
+      ),
+
+    showInAppReviewApi: () =>
+      endingInURL(
+        () => enrich(`${base('1.0')}/command?`),
+        async (url) => {
+          const answer = await getJson(url, `Error fetching data ${url}`);
+          if (!isRecord(answer)) throw malformed();
+          return answer as CommandResponse;
+        },
+      ),
+
+    logError: async (argument) => {
+      try {
+        const report = buildErrorReport(argument, platform, await deviceIdReady);
+        await postJson(`${base('1.0')}/log?appid=${queryValue(appKey())}`, JSON.stringify(report));
+        return true;
+      } catch (failure) {
+        throw new Error('Error sending data.', { cause: failure });
+      }
+    },
+
+    sendDifferentWeatherData: (record) => {
+      const url = `${settings.websiteOrigin}/data/v2/feedback`;
+      return asProblem(
+        async () => url,
+        'Error sending data',
+        async () => {
+          await postJson(url, JSON.stringify(feedbackInOrder(record)));
+          return true as const;
+        },
+        url,
+      );
+    },
+
+    isAppCaughtErrors: () => false,
+  };
+}
+
+// Rebuilt field by field so the body's order never depends on how the caller filled it.
+function feedbackInOrder(record: FeedbackRecord): FeedbackRecord {
+  return {
+    location: record.location,
+    units: record.units,
+    temp: record.temp,
+    ...(record.weather_id === undefined || record.weather_id === null
+      ? {}
+      : { weather_id: record.weather_id }),
+    wind: record.wind,
+    data_source: record.data_source,
+    email: record.email,
+    message: record.message,
+    data: record.data,
+  };
+}
