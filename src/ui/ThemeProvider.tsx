@@ -25,7 +25,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [systemScheme, setSystemScheme] = useState<Scheme>(() =>
     toScheme(appearance.getColorScheme()),
   );
-  const [currentAppState, setCurrentAppState] = useState(() => appState.currentState());
+  const [currentAppState, setCurrentAppState] = useState(() => appState.getCurrentState());
   const [isDark, setIsDarkState] = useState(() => systemScheme === 'dark');
   const [showToviButton, setShowToviButtonState] = useState(false);
   const [loaded, setLoaded] = useState(false);

@@ -15,3 +15,54 @@ export {
   type ThemedTextProps,
   type ItemProps,
 } from './text';
+export { PressableIcon, type PressableIconProps } from './icons/PressableIcon';
+export {
+  IcAlert16,
+  IcChevronLeft,
+  IcChevronRight,
+  IcChevronRight16,
+  IcClose,
+  IcLabel,
+  IcListBullet,
+  IcMenu,
+  IcNearMe,
+  IcSearch,
+  IcSettings,
+  IcStar,
+  IcStarEmpty,
+  IconCurrentLocation,
+  IconPlus,
+  IconRain,
+  IconSearch,
+  IconSnow,
+  IconSunrise,
+  IconSunset,
+  IconWind,
+  IconWindDirection,
+  IconSend,
+  type IconProps,
+  type IcChevronLeftProps,
+  type IconCurrentLocationProps,
+  type PressableDrawingProps,
+} from './icons/set';
+export {
+  Icon01d,
+  Icon01n,
+  Icon02d,
+  Icon02n,
+  Icon03d,
+  Icon04d,
+  Icon09d,
+  Icon10d,
+  Icon10n,
+  Icon11d,
+  Icon13d,
+  Icon50d,
+} from './icons/weather';
+export {
+  VyxWeatherIcon,
+  weatherIconDrawings,
+  type VyxWeatherIconProps,
+} from './icons/VyxWeatherIcon';
+export { VyxLogo, VyxLogoSun, ToviPicture } from './icons/logos';
+export { logoSvgText } from './icons/favicon';

@@ -1,0 +1,2 @@
+export const logoRed = '#ea563e';
+export const logoRedDeep = '#ea4c35';
