@@ -1,0 +1,1 @@
+export { createRunningFlagCrashReporting as createCrashReportingService } from './runningFlag';

@@ -1,0 +1,4 @@
+export interface CrashReportingService {
+  /** Whether the previous run of the app ended in a crash. */
+  didCrashOnPreviousRun(): Promise<boolean>;
+}

@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+import type { StorageService } from '../storage/types';
+import { getOrCreateStoredId, once } from './storedId';
+import type { DeviceInfoService } from './types';
+
+// A browser has no device id and no build number; a random id kept in local storage stands in
+// for the first, and the second stays empty.
+export function createDeviceInfoService(storage: StorageService): DeviceInfoService {
+  return {
+    getUniqueId: once(() => getOrCreateStoredId(storage, () => globalThis.crypto.randomUUID())),
+    appVersion: Constants.expoConfig?.version ?? '',
+    buildNumber: '',
+    osVersion: '',
+  };
+}

@@ -1,0 +1,17 @@
+import type { TemperatureUnit } from './types';
+
+/** Regions whose people read temperatures in Fahrenheit. */
+export const fahrenheitRegions: readonly string[] = [
+  'US',
+  'BS',
+  'BZ',
+  'KY',
+  'PW',
+  'LR',
+  'FM',
+  'MH',
+];
+
+export function temperatureUnitForRegion(region: string): TemperatureUnit {
+  return fahrenheitRegions.includes(region) ? 'fahrenheit' : 'celsius';
+}
