@@ -127,7 +127,10 @@ export function enrichMinutelyData(
   return {
     minutely,
     precipitationSummary: getPrecipitationSummary(minutely),
-    ...graph,
+    hourlyPrecipitation: graph.hourlyPrecipitation,
+    hourlyPop: graph.hourlyPop,
+    hourlyLabels: graph.hourlyLabels,
+    maxHourlyPrecipitation: graph.maxHourlyPrecipitation,
     numberOfCharts: (minuteMax !== 0 ? 1 : 0) + (graph.maxHourlyPrecipitation !== 0 ? 1 : 0),
     precipitationMaxLevel: getGraphMaxPrecipitationLevel(
       Math.max(graph.maxHourlyPrecipitation, minuteMax),
@@ -135,16 +138,18 @@ export function enrichMinutelyData(
   };
 }
 
+// Copies here are Object.assign followed by plain writes: an object spread with extra fields takes
+// a path several times slower in V8, and the parser copies every hour and day of the answer.
+
 /** One hour with its icon, whole temperature, local time and, at local midnight, its date. */
 export function enrichHour(hour: HourlyEntry, offset?: number | null): HourEntry {
   const time = getHourAndMinuteWithOffset(hour.dt, offset);
-  return {
-    ...hour,
-    icon: hour.weather[0].icon,
-    temp: roundHalfUp(hour.temp),
-    time,
-    date: time[0] === 0 ? dateShort(hour.dt, offset) : null,
-  };
+  const entry = Object.assign({}, hour) as HourEntry;
+  entry.icon = hour.weather[0].icon;
+  entry.temp = roundHalfUp(hour.temp);
+  entry.time = time;
+  entry.date = time[0] === 0 ? dateShort(hour.dt, offset) : null;
+  return entry;
 }
 
 function sunEvent(dt: TimeStamp, icon: SunEvent['icon'], offset?: number | null): SunEvent {
@@ -239,17 +244,15 @@ export function enrichDailyData(
       dailyPrecipitation[j] = steps[j].precipitation;
       dailyTemp[j] = steps[j].temp;
     }
-    result[i] = {
-      ...day,
-      ...sun,
-      dayOfWeek,
-      month,
-      date,
-      currentMoment,
-      currentMomentIndex: currentMoment ? currentMoment[0] : null,
-      dailyPrecipitation,
-      dailyTemp,
-    };
+    const entry = Object.assign({}, day, sun) as DayEntry;
+    entry.dayOfWeek = dayOfWeek;
+    entry.month = month;
+    entry.date = date;
+    entry.currentMoment = currentMoment;
+    entry.currentMomentIndex = currentMoment ? currentMoment[0] : null;
+    entry.dailyPrecipitation = dailyPrecipitation;
+    entry.dailyTemp = dailyTemp;
+    result[i] = entry;
   }
   return result;
 }
@@ -289,11 +292,10 @@ export function findWeeklyLimits(daily: readonly Pick<DailyEntry, 'forecast'>[])
  */
 export function parseTessaryData(response: TessaryResponse): TessaryData {
   assertTessaryResponse(response);
-  return {
-    ...response,
-    minutely: enrichMinutelyData(response),
-    hourly: enrichHourlyData(response),
-    daily: enrichDailyData(response),
-    weeklyLimits: findWeeklyLimits(response.daily),
-  };
+  const data = Object.assign({}, response) as unknown as TessaryData;
+  data.minutely = enrichMinutelyData(response);
+  data.hourly = enrichHourlyData(response);
+  data.daily = enrichDailyData(response);
+  data.weeklyLimits = findWeeklyLimits(response.daily);
+  return data;
 }
