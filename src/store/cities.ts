@@ -1,0 +1,56 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { Location } from '../app';
+import {
+  ADD_CITY,
+  CITIES_WEATHER_START_FETCHING,
+  CITIES_WEATHER_STOP_FETCHING,
+  REFRESH_UPDATED_AT,
+  REMOVE_CITY,
+  RESET_UPDATED_AT,
+  UPDATE_WEATHER,
+} from './actionTypes';
+
+/** A saved place; lists taken over from the oldest stored form hold bare city numbers instead. */
+export type SavedCity = Location | number;
+
+export interface CitiesState {
+  data: SavedCity[];
+  isFetching: boolean;
+  /** Milliseconds since the epoch; null forces a refresh the next time the list is shown. */
+  updatedAt: number | null;
+}
+
+export const citiesInitialState: CitiesState = {
+  data: [],
+  isFetching: false,
+  updatedAt: null,
+};
+
+export const addCity = createAction<Location>(ADD_CITY);
+export const removeCity = createAction<Location>(REMOVE_CITY);
+export const updateCitiesWeather = createAction<SavedCity[]>(UPDATE_WEATHER);
+export const refreshUpdatedAt = createAction(REFRESH_UPDATED_AT, (now: number = Date.now()) => ({
+  payload: now,
+}));
+export const resetUpdatedAt = createAction(RESET_UPDATED_AT);
+export const setCitiesWeatherFetching = createAction(CITIES_WEATHER_START_FETCHING);
+export const setCitiesWeatherNotFetching = createAction(CITIES_WEATHER_STOP_FETCHING);
+
+export function isSamePlace(a: SavedCity, b: { lat: number; lon: number }): boolean {
+  return typeof a !== 'number' && a.lat === b.lat && a.lon === b.lon;
+}
+
+export const CitiesReducer = createReducer(citiesInitialState, (builder) => {
+  builder
+    .addCase(addCity, (state, { payload }) => ({ ...state, data: [...state.data, payload] }))
+    .addCase(removeCity, (state, { payload }) => ({
+      ...state,
+      data: state.data.filter((city) => !isSamePlace(city, payload)),
+    }))
+    .addCase(updateCitiesWeather, (state, { payload }) => ({ ...state, data: payload }))
+    .addCase(refreshUpdatedAt, (state, { payload }) => ({ ...state, updatedAt: payload }))
+    .addCase(resetUpdatedAt, (state) => ({ ...state, updatedAt: null }))
+    .addCase(setCitiesWeatherFetching, (state) => ({ ...state, isFetching: true }))
+    .addCase(setCitiesWeatherNotFetching, (state) => ({ ...state, isFetching: false }));
+});

@@ -1,0 +1,63 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { Location } from '../app';
+import type { RootState } from './state';
+
+const tessaryData = (state: RootState) => state.tessary.data;
+
+export const tessaryFetchingSelector = (state: RootState) => state.tessary.isFetching;
+export const tessaryUpdatedAtSelector = (state: RootState) => state.tessary.updatedAt;
+export const tessaryDataSelector = tessaryData;
+export const tessaryRawDataSelector = (state: RootState) => state.tessary.rawData;
+
+// Memoised on the forecast record: a fresh object on every call would redraw its readers on every
+// store change. Fields the forecast lacks stay absent (the widget record tells them apart).
+export const getTessaryLocation = createSelector([tessaryData], (data): Location | null => {
+  if (!data) return null;
+  const { lat, lon, name = '', state, country = '', isCurrentLocation } = data;
+  return {
+    lat,
+    lon,
+    name,
+    ...(state !== undefined ? { state } : {}),
+    country,
+    ...(isCurrentLocation !== undefined ? { isCurrentLocation } : {}),
+  };
+});
+
+// Without a forecast these give null; with one, the field as it stands, possibly absent.
+export const getCurrentData = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.current : null;
+};
+export const getMinutelyData = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.minutely : null;
+};
+export const getHourlyData = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.hourly : null;
+};
+export const getDailyData = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.daily : null;
+};
+export const getWeeklyLimits = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.weeklyLimits : null;
+};
+export const getAlertsData = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.alerts : null;
+};
+export const offsetSelector = (state: RootState) => {
+  const data = tessaryData(state);
+  return data ? data.timezone_offset : 0;
+};
+
+export const citiesSelector = (state: RootState) => state.cities.data;
+export const citiesUpdatedAtSelector = (state: RootState) => state.cities.updatedAt;
+export const citiesWeatherFetchingSelector = (state: RootState) => state.cities.isFetching;
+export const currentLocationDataSelector = (state: RootState) => state.currentLocation.data;
+export const currentLocationIsWeatherFetchingSelector = (state: RootState) =>
+  state.currentLocation.isWeatherFetching;

@@ -1,0 +1,40 @@
+import type { StorageService } from '../platform/storage/types';
+
+/** Every key the app keeps in the phone's key-value store, besides the persisted slices. */
+export const storageKeys = {
+  lastLocation: 'lastLocation',
+  /** Saved places of older versions; read once by the migration, never written. */
+  cities: 'cities',
+  units: 'units',
+  is24Hour: 'is24Hour',
+  isKm: 'isKm',
+  isMm: 'isMm',
+  speedFormat: 'speedFormat',
+  pressureFormat: 'pressureFormat',
+  /** Pressure choice of older versions; read only. */
+  isHpa: 'isHpa',
+  appTheme: 'appTheme',
+  showToviButton: 'showToviButton',
+  fcmToken: 'fcmToken',
+} as const;
+
+/** The legacy saved places: an empty list when absent; rejects when the text is not JSON. */
+export async function getSavedCities(storage: StorageService): Promise<unknown> {
+  const text = await storage.getItem(storageKeys.cities);
+  return text == null ? [] : JSON.parse(text);
+}
+
+/** Nothing when absent or empty; rejects when the text is not JSON. The caller checks the shape. */
+export async function getLastLocation(storage: StorageService): Promise<unknown> {
+  const text = await storage.getItem(storageKeys.lastLocation);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Fire and forget: a failed write keeps the previous value, which is good enough for a start hint. */
+export function setLastLocation(storage: StorageService, location: object): void {
+  try {
+    storage.setItem(storageKeys.lastLocation, JSON.stringify(location)).catch(() => {});
+  } catch {
+    // A storage that throws instead of rejecting is ignored the same way.
+  }
+}

@@ -1,0 +1,52 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { TessaryData, TessaryResponse } from '../forecast';
+import {
+  FINISH_FETCHING_DATA,
+  SAVE_TESSARY_RAW_DATA,
+  START_FETCHING_DATA,
+  STOP_FETCHING_DATA,
+} from './actionTypes';
+
+export interface TessaryState {
+  /** True at every start until the first request ends. */
+  isFetching: boolean;
+  /** Milliseconds since the epoch of the last successful request. */
+  updatedAt: number | null;
+  /** The last answer as received, an independent copy of what was parsed. */
+  rawData: TessaryResponse | false;
+  data: TessaryData | null;
+}
+
+export const tessaryInitialState: TessaryState = {
+  isFetching: true,
+  updatedAt: null,
+  rawData: false,
+  data: null,
+};
+
+export interface TessaryFinish {
+  data: TessaryData;
+  updatedAt: number;
+}
+
+export const tessaryStartFetching = createAction(START_FETCHING_DATA);
+export const tessarySaveRawData = createAction<TessaryResponse>(SAVE_TESSARY_RAW_DATA);
+export const tessarySetData = createAction(
+  FINISH_FETCHING_DATA,
+  (data: TessaryData, updatedAt: number = Date.now()) => ({ payload: { data, updatedAt } }),
+);
+export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
+
+export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
+  builder
+    .addCase(tessaryStartFetching, (state) => ({ ...state, isFetching: true }))
+    .addCase(tessarySaveRawData, (state, { payload }) => ({ ...state, rawData: payload }))
+    .addCase(tessarySetData, (state, { payload }) => ({
+      ...state,
+      data: payload.data,
+      updatedAt: payload.updatedAt,
+      isFetching: false,
+    }))
+    .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }));
+});
