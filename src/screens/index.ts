@@ -1,1 +1,2 @@
 export { Home, type HomeProps } from './home';
+export { Alerts } from './alerts';

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { getMinutelyData } from '../../store';
+import { getMinutelyData, useAppSelector } from '../../store';
 import { theme } from '../../ui';
 import { ChartPrecipitation } from './ChartPrecipitation';
 
@@ -15,24 +14,23 @@ const noMinutes: number[] = [];
 
 /** The next hour minute by minute and the next hours hour by hour, one page each. */
 export function MinuteGraph() {
-  const chartData = useSelector(getMinutelyData);
+  const chartData = useAppSelector(getMinutelyData);
   const { width: windowWidth } = useWindowDimensions();
   const contentWidth = windowWidth - 2 * theme.padding.sm;
-  const [page, setPage] = useState(0);
+  // The page last scrolled to; kept out of render state because showing it needs no redraw.
+  const page = useRef(0);
   const pager = useRef<ScrollView>(null);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setPage(Math.round(event.nativeEvent.contentOffset.x / contentWidth));
+      page.current = Math.round(event.nativeEvent.contentOffset.x / contentWidth);
     },
     [contentWidth],
   );
 
-  // Only a new width moves the pager; scrolling by hand already shows the page it stores.
-  const pageRef = useRef(page);
-  pageRef.current = page;
+  // A new width keeps the same page in view.
   const jumpToPage = useCallback(() => {
-    pager.current?.scrollTo({ x: pageRef.current * contentWidth, animated: false });
+    pager.current?.scrollTo({ x: page.current * contentWidth, animated: false });
   }, [contentWidth]);
   useEffect(jumpToPage, [jumpToPage]);
 

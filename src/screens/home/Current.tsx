@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { capitalize, roundHalfUp, WindSpeed } from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { getCurrentData } from '../../store';
+import { getCurrentData, useAppSelector } from '../../store';
 import { SpaceGrotesk, SpaceGroteskLight, SubText, theme, VyxWeatherIcon } from '../../ui';
 
 export function Current() {
-  const current = useSelector(getCurrentData);
+  const current = useAppSelector(getCurrentData);
   const { isMetric, unitsTemp } = useUnits();
   if (!current) return null;
 

@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { screenNames } from '../../app';
-import { tessaryDataSelector } from '../../store';
+import { tessaryDataSelector, useAppSelector } from '../../store';
 import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from './types';
 
 export function Header({ navigation }: { navigation: ScreenNavigation }) {
   const { colors } = useTheme();
-  const data = useSelector(tessaryDataSelector);
+  const data = useAppSelector(tessaryDataSelector);
 
   return (
     <View style={[theme.horizontalContainer, styles.header]}>

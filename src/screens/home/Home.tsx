@@ -1,9 +1,24 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTheme } from '../../ui';
+import { MinuteGraph } from '../charts';
+import { Daily } from '../daily';
+import { AlertsBadge } from './AlertsBadge';
+import { ChatButton, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';
 import { Header } from './Header';
+import { Hourly } from './Hourly';
+import { PrecipitationSummary } from './PrecipitationSummary';
 import type { ScreenNavigation } from './types';
+import { WeatherParametersCurrent } from './WeatherParametersCurrent';
 
 export interface HomeProps {
   navigation: ScreenNavigation;
@@ -12,13 +27,25 @@ export interface HomeProps {
 }
 
 export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
-  const { colors } = useTheme();
+  const { colors, showToviButton } = useTheme();
+  const chatButton = useChatButtonMotion();
+  const { onScrollOffset } = chatButton;
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (showToviButton) onScrollOffset(event.nativeEvent.contentOffset.y);
+    },
+    [showToviButton, onScrollOffset],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
       <Header navigation={navigation} />
       <ScrollView
+        testID="home-scroll"
         showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
@@ -29,7 +56,14 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
         }
       >
         <Current />
+        <AlertsBadge navigation={navigation} />
+        <PrecipitationSummary />
+        <MinuteGraph />
+        <WeatherParametersCurrent />
+        <Hourly />
+        <Daily />
       </ScrollView>
+      {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>
   );
 }

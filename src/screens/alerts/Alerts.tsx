@@ -1,0 +1,82 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { interfaceTexts, screenNames } from '../../app';
+import { capitalize, localDateTime, type WeatherAlert } from '../../forecast';
+import { useUnits } from '../../forecast/units';
+import { getAlertsData, offsetSelector, useAppSelector } from '../../store';
+import { IcClose, RegText, SpaceGroteskBold, SubText, theme, useTheme } from '../../ui';
+import type { ScreenNavigation } from '../home';
+import { sortAlerts } from './order';
+
+/** "23:00, Jun 05 - 01:00, Jun 06" on the place's clock. */
+export function alertTimeSpan(
+  alert: Pick<WeatherAlert, 'start' | 'end'>,
+  offset: number,
+  formatTime: (time: [number, number]) => string,
+): string {
+  const [startTime, startDate] = localDateTime(alert.start, offset);
+  const [endTime, endDate] = localDateTime(alert.end, offset);
+  return `${formatTime(startTime)}, ${startDate} - ${formatTime(endTime)}, ${endDate}`;
+}
+
+function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: number }) {
+  const { formatTime } = useUnits();
+  const description = alert.description?.trim();
+  return (
+    <View style={styles.item}>
+      <SpaceGroteskBold accessibilityRole="header" style={styles.event}>
+        {capitalize(alert.event)}
+      </SpaceGroteskBold>
+      <SubText>{alertTimeSpan(alert, offset, formatTime)}</SubText>
+      {description ? <RegText style={styles.description}>{description}</RegText> : null}
+      {alert.sender_name ? <SubText>{alert.sender_name}</SubText> : null}
+    </View>
+  );
+}
+
+export function Alerts({ navigation }: { navigation: ScreenNavigation }) {
+  const alerts = useAppSelector(getAlertsData);
+  const offset = useAppSelector(offsetSelector);
+  const { colors } = useTheme();
+  const ordered = useMemo(() => (alerts ? sortAlerts(alerts) : []), [alerts]);
+
+  if (ordered.length === 0) return null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <View style={theme.horizontalContainer}>
+        <View style={styles.iconSlot} />
+        <RegText
+          testID="alerts-title"
+          nativeID="alerts-title"
+          accessibilityRole="header"
+          style={[theme.title, styles.title]}
+        >
+          {interfaceTexts.alerts.title}
+        </RegText>
+        <IcClose
+          label="Close alerts window"
+          onPress={() => navigation.navigate(screenNames.home)}
+        />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {ordered.map((alert, i) => (
+          <AlertItem key={`${alert.start}-${i}`} alert={alert} offset={offset} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+// The close control's box: its 24-point drawing plus the touchable spacing on both sides.
+const iconBox = 24 + 2 * theme.padding.sm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  iconSlot: { width: iconBox, height: iconBox },
+  title: { flex: 1, textAlign: 'center' },
+  item: { paddingVertical: theme.padding.sm, gap: theme.padding.xs },
+  event: { fontSize: theme.fontSize.lg },
+  description: { marginVertical: theme.padding.xs },
+});

@@ -1,0 +1,47 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, View } from 'react-native';
+
+import { DaysListHorizontal } from './DaysListHorizontal';
+import { DaysListVertical } from './DaysListVertical';
+
+/** The day list, or the pager at the chosen day. Both stay built so that switching is instant. */
+export function Daily() {
+  const [dayIndex, setDayIndex] = useState<number | null>(null);
+  const navigation = useContext(NavigationContext);
+
+  const chosen = useRef(dayIndex);
+  useEffect(() => {
+    chosen.current = dayIndex;
+  }, [dayIndex]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // The home screen stays mounted under other screens; their back presses are not ours.
+      if (chosen.current === null || (navigation && !navigation.isFocused())) return false;
+      setDayIndex(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const selectDay = useCallback((index: number) => setDayIndex(index), []);
+  const isVisible = dayIndex !== null;
+
+  return (
+    <View>
+      <View style={isVisible ? hidden : undefined}>
+        <DaysListVertical selectDay={selectDay} />
+      </View>
+      <View style={isVisible ? undefined : hidden}>
+        <DaysListHorizontal
+          dayIndex={dayIndex ?? 0}
+          setDayIndex={setDayIndex}
+          isVisible={isVisible}
+        />
+      </View>
+    </View>
+  );
+}
+
+const hidden = { display: 'none' } as const;

@@ -1,0 +1,191 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { DayEntry } from '../../forecast';
+import { getDailyData, getWeeklyLimits, useAppSelector } from '../../store';
+import { IcListBullet, SpaceGrotesk, SubText, theme, useTheme } from '../../ui';
+import { Day } from './Day';
+import { dayLabel } from './labels';
+
+export interface DaysListHorizontalProps {
+  dayIndex: number;
+  setDayIndex: (index: number | null) => void;
+  isVisible: boolean;
+}
+
+/** Opacities of a tab's highlight and date at pager position p, for tab i and page width w. */
+export function tabHighlight(i: number, w: number) {
+  const inputRange = [(i - 1) * w, i * w, (i + 1) * w];
+  return {
+    background: { inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' as const },
+    date: { inputRange, outputRange: [0.5, 1, 0.5], extrapolate: 'clamp' as const },
+  };
+}
+
+const DayTab = memo(function DayTab({
+  day,
+  index,
+  width,
+  scrollX,
+  onPress,
+}: {
+  day: DayEntry;
+  index: number;
+  width: number;
+  scrollX: Animated.Value;
+  onPress: (index: number) => void;
+}) {
+  const { colors } = useTheme();
+  // Driven by the pager's position directly: scrolling updates these without drawing the tab again.
+  const { background, date } = useMemo(() => {
+    const ranges = tabHighlight(index, width);
+    return {
+      background: scrollX.interpolate(ranges.background),
+      date: scrollX.interpolate(ranges.date),
+    };
+  }, [index, width, scrollX]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayLabel(day)}
+      onPress={() => onPress(index)}
+      style={styles.tab}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.highlight,
+          { backgroundColor: colors.backgroundAccent, opacity: background },
+        ]}
+      />
+      <SubText>{day.dayOfWeek}</SubText>
+      <Animated.View style={{ opacity: date }}>
+        <SpaceGrotesk>{day.date}</SpaceGrotesk>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysListHorizontalProps) {
+  const days = useAppSelector(getDailyData);
+  const weeklyLimits = useAppSelector(getWeeklyLimits);
+  const { colors } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const pageWidth = windowWidth - 2 * theme.padding.sm;
+
+  const pager = useRef<FlatList<DayEntry>>(null);
+  const [scrollX] = useState(() => new Animated.Value(dayIndex * pageWidth));
+  // A tab press scrolls with animation; the jump below must not cut that short.
+  const animatingTo = useRef<number | null>(null);
+
+  const jumpToChosenDay = useCallback(() => {
+    pager.current?.scrollToOffset({ offset: dayIndex * pageWidth, animated: false });
+  }, [dayIndex, pageWidth]);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    if (animatingTo.current === dayIndex) {
+      animatingTo.current = null;
+      return;
+    }
+    scrollX.setValue(dayIndex * pageWidth);
+    jumpToChosenDay();
+  }, [isVisible, dayIndex, pageWidth, scrollX, jumpToChosenDay]);
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      animatingTo.current = index;
+      pager.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+      setDayIndex(index);
+    },
+    [pageWidth, setDayIndex],
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollX],
+  );
+
+  const renderItem = useCallback<ListRenderItem<DayEntry>>(
+    ({ item }) => <Day day={item} weeklyLimits={weeklyLimits} width={pageWidth} />,
+    [weeklyLimits, pageWidth],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<DayEntry> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    [pageWidth],
+  );
+
+  if (!days) return null;
+
+  return (
+    <View>
+      <View style={[theme.horizontalContainerStart, styles.strip]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back to the list of days"
+          onPress={() => setDayIndex(null)}
+          style={({ pressed }) => [
+            theme.touchableStyle,
+            pressed && { backgroundColor: colors.backgroundAccent },
+          ]}
+        >
+          <IcListBullet fill={colors.iconColor} />
+        </Pressable>
+        {days.map((day, i) => (
+          <DayTab
+            key={day.dt}
+            day={day}
+            index={i}
+            width={pageWidth}
+            scrollX={scrollX}
+            onPress={onTabPress}
+          />
+        ))}
+      </View>
+      <FlatList
+        ref={pager}
+        data={days}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(day) => String(day.dt)}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={days.length > 0 ? Math.min(dayIndex, days.length - 1) : undefined}
+        contentOffset={{ x: dayIndex * pageWidth, y: 0 }}
+        onLayout={jumpToChosenDay}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ width: pageWidth }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingVertical: theme.padding.xs },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: theme.padding.xs,
+    borderRadius: theme.borderRadius.md,
+    overflow: 'hidden',
+  },
+  highlight: { borderRadius: theme.borderRadius.md },
+});

@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import {
+  pressureVal,
+  precipitationVal,
+  roundHalfUp,
+  toFixedDecimals,
+  WindDirection,
+  WindToUnits,
+  type DayEntry,
+} from '../../forecast';
+import { useUnits } from '../../forecast/units';
+import { IconWindDirection, Item, SpaceGrotesk, theme, useTheme } from '../../ui';
+
+interface Row {
+  label: string;
+  value?: string;
+  windDeg?: number;
+}
+
+/** The text of a wind value: speed, compass point and a no-break space before the arrow. */
+export function windText(
+  speed: number,
+  degrees: number,
+  isMetric: boolean,
+  speedFormat: string,
+): string {
+  return `${WindToUnits(speed, isMetric, speedFormat)} ${WindDirection(degrees)}\u00A0`;
+}
+
+/** The arrow points where the wind goes, the opposite of where it comes from. */
+export function windArrowRotation(degrees: number): string {
+  return `${Math.trunc(degrees) + 180}deg`;
+}
+
+export const WeatherParameters = memo(function WeatherParameters({ data }: { data: DayEntry }) {
+  const { isMetric, speedFormat, pressureFormat, isMm, formatTime } = useUnits();
+  const { colors } = useTheme();
+
+  const rows: Row[] = [
+    { label: 'Precipitation', value: precipitationVal(data.precipitation, isMm) },
+    { label: 'Probability of precipitation', value: `${roundHalfUp(data.pop * 100)}%` },
+    {
+      label: 'Wind',
+      value: windText(data.wind_speed, data.wind_deg, isMetric, speedFormat),
+      windDeg: data.wind_deg,
+    },
+    { label: 'Pressure', value: pressureVal(data.pressure, pressureFormat) },
+    { label: 'Humidity', value: `${data.humidity}%` },
+    { label: 'UV index', value: toFixedDecimals(data.uvi, 1) },
+  ];
+  if (data.sunriseTime && data.sunsetTime) {
+    rows.push({ label: 'Sunrise', value: formatTime(data.sunriseTime) });
+    rows.push({ label: 'Sunset', value: formatTime(data.sunsetTime) });
+  } else if (data.polarInfo) {
+    rows.push({ label: data.polarInfo });
+  }
+
+  return (
+    <View>
+      {rows.map((row, i) => (
+        <Item
+          key={row.label}
+          style={[theme.noHorizontalPadding, i === rows.length - 1 && theme.lastItem]}
+        >
+          <SpaceGrotesk>{row.label}</SpaceGrotesk>
+          {row.value !== undefined ? (
+            <View style={theme.horizontalContainerStart}>
+              <SpaceGrotesk>{row.value}</SpaceGrotesk>
+              {row.windDeg !== undefined ? (
+                <IconWindDirection
+                  fill={colors.textShadowed}
+                  style={{ transform: [{ rotate: windArrowRotation(row.windDeg) }] }}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </Item>
+      ))}
+    </View>
+  );
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { screenNames } from '../../app';
+import type { WeatherAlert } from '../../forecast';
+import { getAlertsData, useAppSelector } from '../../store';
+import { Helvetica, IcAlert16, theme } from '../../ui';
+import type { ScreenNavigation } from './types';
+
+/** The first alert's event, and how many more there are: "Wind warning + 2". */
+export function alertsBadgeText(alerts: readonly Pick<WeatherAlert, 'event'>[]): string {
+  const [first, ...others] = alerts;
+  if (!first) return '';
+  return others.length > 0 ? `${first.event} + ${others.length}` : first.event;
+}
+
+export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {
+  const alerts = useAppSelector(getAlertsData);
+  if (!alerts || alerts.length === 0) return null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open alerts"
+      onPress={() => navigation.navigate(screenNames.alerts)}
+      style={({ pressed }) => [
+        theme.horizontalContainerStart,
+        styles.badge,
+        pressed && styles.pressed,
+      ]}
+    >
+      <IcAlert16 />
+      <Helvetica style={styles.text}>{alertsBadgeText(alerts)}</Helvetica>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    height: 35,
+    maxWidth: 250,
+    gap: theme.padding.xs,
+    paddingHorizontal: theme.padding.sm,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.orange,
+    marginVertical: theme.padding.xs,
+  },
+  pressed: { opacity: 0.8 },
+  text: { color: theme.white, flexShrink: 1 },
+});

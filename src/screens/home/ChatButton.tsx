@@ -1,0 +1,90 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { screenNames } from '../../app';
+import { theme, ToviPicture } from '../../ui';
+import type { ScreenNavigation } from './types';
+
+/** Past this scroll offset the button moves out of the way. */
+export const chatButtonScrollLimit = 100;
+
+/** Where the button heads for a scroll offset: out to the right and transparent, or back home. */
+export function chatButtonTarget(offset: number): { translateX: number; opacity: number } {
+  return offset > chatButtonScrollLimit
+    ? { translateX: chatButtonScrollLimit, opacity: 0 }
+    : { translateX: 0, opacity: 1 };
+}
+
+export interface ChatButtonMotion {
+  translateX: Animated.Value;
+  opacity: Animated.Value;
+  /** Each report restarts the animations toward the offset's target. */
+  onScrollOffset(offset: number): void;
+}
+
+export function useChatButtonMotion(): ChatButtonMotion {
+  const [translateX] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const onScrollOffset = useCallback(
+    (offset: number) => {
+      const target = chatButtonTarget(offset);
+      Animated.parallel([
+        Animated.timing(translateX, {
+          toValue: target.translateX,
+          duration: 250,
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: target.opacity,
+          duration: 100,
+          useNativeDriver: false,
+        }),
+      ]).start();
+    },
+    [translateX, opacity],
+  );
+  return useMemo(
+    () => ({ translateX, opacity, onScrollOffset }),
+    [translateX, opacity, onScrollOffset],
+  );
+}
+
+export function ChatButton({
+  navigation,
+  motion,
+}: {
+  navigation: ScreenNavigation;
+  motion: ChatButtonMotion;
+}) {
+  return (
+    <Animated.View
+      style={[
+        styles.place,
+        { opacity: motion.opacity, transform: [{ translateX: motion.translateX }] },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open chat"
+        onPress={() => navigation.navigate(screenNames.chat)}
+        style={styles.button}
+      >
+        <ToviPicture width={36} height={36} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: 20, bottom: 20 },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.orange,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+    elevation: 4,
+  },
+});

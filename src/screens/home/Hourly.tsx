@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { isHourEntry, type HourlyListEntry } from '../../forecast';
+import { useUnits } from '../../forecast/units';
+import { getHourlyData, useAppSelector } from '../../store';
+import { SpaceGrotesk, SubText, theme, useTheme, VyxWeatherIcon } from '../../ui';
+
+/** The label over an hourly column: the date at the place's midnight, else the time. */
+export function hourlyLabel(
+  entry: HourlyListEntry,
+  formatTime: (time: [number, number]) => string,
+): string {
+  return isHourEntry(entry) && entry.date ? entry.date : formatTime(entry.time);
+}
+
+/** The last entry of a local day gets a divider on its right. */
+export function closesLocalDay(entry: HourlyListEntry): boolean {
+  return entry.time[0] === 23;
+}
+
+export const HourlyCell = memo(function HourlyCell({ entry }: { entry: HourlyListEntry }) {
+  const { formatTime, unitsTemp } = useUnits();
+  const { colors } = useTheme();
+  const isHour = isHourEntry(entry);
+  const endOfDay = closesLocalDay(entry);
+
+  return (
+    <View
+      style={[styles.cell, endOfDay && [styles.endOfDay, { borderRightColor: colors.iconSub }]]}
+    >
+      <SubText>{hourlyLabel(entry, formatTime)}</SubText>
+      <VyxWeatherIcon src={entry.icon} />
+      <SpaceGrotesk>{isHour ? `${entry.temp} ${unitsTemp}` : entry.icon}</SpaceGrotesk>
+    </View>
+  );
+});
+
+const keyOf = (entry: HourlyListEntry) => String(entry.dt);
+const renderEntry: ListRenderItem<HourlyListEntry> = ({ item }) => <HourlyCell entry={item} />;
+
+export function Hourly() {
+  const hourly = useAppSelector(getHourlyData);
+  if (!hourly) return null;
+  return (
+    <FlatList
+      horizontal
+      data={hourly}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      initialNumToRender={10}
+      showsHorizontalScrollIndicator={false}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginVertical: theme.padding.sm },
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.padding.xs,
+    paddingHorizontal: theme.padding.sm,
+  },
+  endOfDay: { borderRightWidth: 1, marginRight: theme.padding.sm, paddingRight: theme.padding.md },
+});

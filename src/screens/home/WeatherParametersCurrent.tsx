@@ -1,0 +1,78 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import {
+  pressureVal,
+  roundHalfUp,
+  toFixedDecimals,
+  visibilityVal,
+  type CurrentWeather,
+} from '../../forecast';
+import { useUnits } from '../../forecast/units';
+import { getCurrentData, useAppSelector } from '../../store';
+import { Helvetica, IconWindDirection, theme, useTheme } from '../../ui';
+import { windArrowRotation, windText } from '../daily';
+import { parameterTextSize } from './parameterTextSize';
+
+interface Units {
+  isMetric: boolean;
+  unitsTemp: string;
+  speedFormat: string;
+  pressureFormat: string;
+  isKm: boolean;
+}
+
+/** The six texts of the current parameters, in their order. */
+export function currentParameterTexts(current: CurrentWeather, units: Units): string[] {
+  return [
+    `Wind: ${windText(current.wind_speed, current.wind_deg, units.isMetric, units.speedFormat)}`,
+    `Humidity: ${current.humidity}%`,
+    `UV index: ${toFixedDecimals(current.uvi, 1)}`,
+    `Pressure: ${pressureVal(current.pressure, units.pressureFormat)}`,
+    `Visibility: ${visibilityVal(current.visibility, units.isKm)}`,
+    `Dew point: ${roundHalfUp(current.dew_point)}${units.unitsTemp}`,
+  ];
+}
+
+export function WeatherParametersCurrent() {
+  const current = useAppSelector(getCurrentData);
+  const units = useUnits();
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  if (!current) return null;
+
+  const fontSize = parameterTextSize(width);
+  const [wind, ...others] = currentParameterTexts(current, units);
+
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.backgroundAccent }]}>
+      <View style={[theme.horizontalContainerStart, styles.item]}>
+        <Helvetica style={{ fontSize }}>{wind}</Helvetica>
+        <IconWindDirection
+          fill={colors.textShadowed}
+          style={{ transform: [{ rotate: windArrowRotation(current.wind_deg) }] }}
+        />
+      </View>
+      {others.map((text) => (
+        <View key={text} style={styles.item}>
+          <Helvetica style={{ fontSize }}>{text}</Helvetica>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 450,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.padding.sm,
+    marginVertical: theme.padding.sm,
+    columnGap: theme.padding.md,
+    rowGap: theme.padding.xs,
+  },
+  item: { paddingVertical: 2 },
+});
