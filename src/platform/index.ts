@@ -1,12 +1,7 @@
 export type { PlatformServices } from './services';
 export { createPlatformServices } from './create';
-export {
-  createFakePlatformServices,
-  createFakeClock,
-  createFakeRandom,
-  type FakePlatformServices,
-  type FakeClock,
-} from './fakes';
+// Tests that only need fakes import './testing', which loads no native library.
+export * from './testing';
 
 export type { PlatformInfo, PlatformOS } from './info/types';
 export type { StorageService } from './storage/types';
@@ -41,29 +36,3 @@ export type {
 export type { IosWidgetService } from './ios-widget/types';
 export type { AnalyticsService, AnalyticsParams } from './analytics/types';
 export type { AppearanceService, ColorScheme, ColorSchemeListener } from './appearance/types';
-
-export { createFakeStorage, type FakeStorage, type StorageCall } from './storage/fake';
-export { createFakeNetwork, type FakeNetwork } from './network/fake';
-export { createFakeDeviceInfo, type FakeDeviceInfo } from './device-info/fake';
-export { createFakeLocale, type FakeLocale } from './locale/fake';
-export {
-  createFakeLocation,
-  type FakeLocation,
-  type FakePositionAnswer,
-  type LocationCall,
-} from './location/fake';
-export { createFakePush, type FakePush, type PushCall } from './push/fake';
-export { createFakeCrashReporting, type FakeCrashReporting } from './crash-reporting/fake';
-export { createFakeReview, type FakeReview } from './review/fake';
-export { createFakeLinking, type FakeLinking, type LinkingCall } from './linking/fake';
-export { createFakeDialog, type FakeDialog, type ShownDialog } from './dialog/fake';
-export { createFakeAppState, type FakeAppState } from './app-state/fake';
-export { createFakeLaunchScreen, type FakeLaunchScreen } from './launch-screen/fake';
-export {
-  createFakeAndroidWidget,
-  type FakeAndroidWidget,
-  type AndroidWidgetCall,
-} from './android-widget/fake';
-export { createFakeIosWidget, type FakeIosWidget, type IosWidgetCall } from './ios-widget/fake';
-export { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
-export { createFakeAppearance, type FakeAppearance } from './appearance/fake';

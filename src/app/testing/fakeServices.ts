@@ -1,6 +1,6 @@
 import type { BackendClient } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { createFakePlatformServices, type FakePlatformServices } from '../../platform';
+import { createFakePlatformServices, type FakePlatformServices } from '../../platform/testing';
 import type { Services } from '../services';
 import { resolveSettings, type Settings } from '../settings';
 
