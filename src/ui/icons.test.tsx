@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ComponentType, ReactElement } from 'react';
-import { processColor, StyleSheet } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import { processColor } from 'react-native';
+import type { IconProps } from './icons/types';
 
 import { dark, light } from './colors';
 import { logoSvgText } from './icons/favicon';
@@ -49,7 +49,7 @@ async function drawn(ui: ReactElement) {
 }
 
 describe('VyxWeatherIcon', () => {
-  const table: [string, ComponentType<SvgProps>][] = [
+  const table: [string, ComponentType<IconProps>][] = [
     ['01d', weather.Icon01d],
     ['01n', weather.Icon01n],
     ['02d', weather.Icon02d],
@@ -152,11 +152,13 @@ describe('icon properties', () => {
   });
 
   test('IcLabel stays orange and turned whatever the caller passes', async () => {
-    await render(<IcLabel fill="#00ff00" style={{ transform: [{ rotate: '0deg' }] }} />);
+    await render(<IcLabel fill="#00ff00" transform="rotate(0)" />);
     expect(pathFills()).toEqual([color(theme.orange)]);
-    expect(StyleSheet.flatten(tree().props.style as never)).toMatchObject({
-      transform: [{ rotate: '270deg' }],
-    });
+    const turn = nodes(tree(), 'RNSVGGroup')
+      .map((g) => g.props.matrix as number[] | undefined)
+      .find((m) => m !== undefined && Math.abs(m[1] + 1) < 1e-9);
+    // rotate(270) about the centre: x' = y, y' = 20 - x
+    expect(turn?.map((v) => Math.round(v) + 0)).toEqual([0, -1, 1, 0, 0, 20]);
   });
 
   test('a caller fill recolours both layers of the wind arrow and the sunrise frame', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
+import type { IconProps } from './types';
 
 import { IconSunrise, IconSunset } from './set';
 import {
@@ -18,7 +18,7 @@ import {
 } from './weather';
 
 // Night codes without a drawing of their own share the day drawing.
-export const weatherIconDrawings: Readonly<Record<string, ComponentType<SvgProps>>> = {
+export const weatherIconDrawings: Readonly<Record<string, ComponentType<IconProps>>> = {
   '01d': Icon01d,
   '01n': Icon01n,
   '02d': Icon02d,
@@ -41,7 +41,7 @@ export const weatherIconDrawings: Readonly<Record<string, ComponentType<SvgProps
   Sunset: IconSunset,
 };
 
-export type VyxWeatherIconProps = SvgProps & { src?: string | null };
+export type VyxWeatherIconProps = IconProps & { src?: string | null };
 
 /** Draws the drawing for a weather icon code; an unknown code draws nothing. */
 export function VyxWeatherIcon({ src, ...props }: VyxWeatherIconProps) {

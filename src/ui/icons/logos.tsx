@@ -1,11 +1,13 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
+
+import type { IconProps } from './types';
 
 import { theme } from '../theme';
 import { useTheme } from '../ThemeContext';
 import { logoArt, toviArt } from './artwork';
 import { logoRed, logoRedDeep } from './logoColors';
 
-export function VyxLogo(props: SvgProps) {
+export function VyxLogo(props: IconProps) {
   const { colors } = useTheme();
   return (
     <Svg width={94.4865} height={40.295} viewBox="0 0 188.973 80.467" {...props}>
@@ -16,7 +18,7 @@ export function VyxLogo(props: SvgProps) {
   );
 }
 
-export function VyxLogoSun(props: SvgProps) {
+export function VyxLogoSun(props: IconProps) {
   const { colors } = useTheme();
   return (
     <Svg width={94.78} height={73.78} viewBox="0 0 189.56 147.56" {...props}>
@@ -28,7 +30,7 @@ export function VyxLogoSun(props: SvgProps) {
 }
 
 /** The assistant's face, drawn white on the orange chat button. */
-export function ToviPicture(props: SvgProps) {
+export function ToviPicture(props: IconProps) {
   return (
     <Svg width={36} height={36} viewBox="0 0 36 36" {...props}>
       <Path d={toviArt.head} fill={theme.white} />

@@ -1,12 +1,13 @@
-import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { theme } from '../theme';
 import { useTheme } from '../ThemeContext';
 import { iconArt } from './artwork';
 import { PressableIcon, type PressableIconProps } from './PressableIcon';
+import type { IconProps } from './types';
 
-export type IconProps = SvgProps;
+export type { IconProps };
 
 export function IcAlert16(props: IconProps) {
   return (
@@ -26,22 +27,20 @@ export type IcChevronLeftProps = {
   style?: StyleProp<ViewStyle & { color?: ColorValue }>;
 };
 
+const passTouches = { pointerEvents: 'none' } as const;
+
 /** The header's back chevron; the button around it takes the touches. */
 export function IcChevronLeft({ label, size = 24, style }: IcChevronLeftProps) {
   const { colors } = useTheme();
-  const flat = StyleSheet.flatten(style) ?? {};
-  const { color, ...frameStyle } = flat as ViewStyle & { color?: ColorValue };
+  const { color, ...frameStyle } = (StyleSheet.flatten(style) ?? {}) as ViewStyle & {
+    color?: ColorValue;
+  };
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={frameStyle}
-      pointerEvents="none"
-      accessibilityLabel={label}
-    >
-      <Path d={iconArt.chevronLeft24} fill={color ?? colors.textPrimary} />
-    </Svg>
+    <View accessibilityLabel={label} style={[passTouches, frameStyle]}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={iconArt.chevronLeft24} fill={color ?? colors.textPrimary} />
+      </Svg>
+    </View>
   );
 }
 
@@ -62,7 +61,7 @@ export function IcChevronRight16(props: IconProps) {
   );
 }
 
-export type PressableDrawingProps = PressableIconProps & { style?: StyleProp<ViewStyle> };
+export type PressableDrawingProps = PressableIconProps & { style?: IconProps['style'] };
 
 export function IcClose({ style, ...pressable }: PressableDrawingProps) {
   const { colors } = useTheme();
@@ -75,19 +74,13 @@ export function IcClose({ style, ...pressable }: PressableDrawingProps) {
   );
 }
 
-const labelTurn = { transform: [{ rotate: '270deg' }] };
-
+// The turn lives inside the drawing, where no caller property reaches it.
 export function IcLabel(props: IconProps) {
   return (
-    <Svg
-      width={20}
-      height={20}
-      viewBox="0 0 20 20"
-      {...props}
-      fill={theme.orange}
-      style={[props.style, labelTurn]}
-    >
-      <Path d={iconArt.label20} fill={theme.orange} />
+    <Svg width={20} height={20} viewBox="0 0 20 20" {...props} fill={theme.orange}>
+      <G transform="rotate(270 10 10)">
+        <Path d={iconArt.label20} fill={theme.orange} />
+      </G>
     </Svg>
   );
 }

@@ -1,4 +1,6 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
+
+import type { IconProps } from './types';
 
 import { useTheme } from '../ThemeContext';
 import { weatherArt } from './artwork';
@@ -11,7 +13,7 @@ const cloudMid = '#a9aaae';
 
 type Layer = { d: string; fill: string };
 
-function WeatherFrame({ layers, ...props }: SvgProps & { layers: Layer[] }) {
+function WeatherFrame({ layers, ...props }: IconProps & { layers: Layer[] }) {
   return (
     <Svg width={40} height={40} viewBox="0 0 148 148" {...props}>
       {layers.map((layer, i) => (
@@ -21,16 +23,16 @@ function WeatherFrame({ layers, ...props }: SvgProps & { layers: Layer[] }) {
   );
 }
 
-export function Icon01d(props: SvgProps) {
+export function Icon01d(props: IconProps) {
   return <WeatherFrame {...props} layers={[{ d: weatherArt.sun, fill: sunRed }]} />;
 }
 
-export function Icon01n(props: SvgProps) {
+export function Icon01n(props: IconProps) {
   const { colors } = useTheme();
   return <WeatherFrame {...props} layers={[{ d: weatherArt.moon, fill: colors.iconColor }]} />;
 }
 
-export function Icon02d(props: SvgProps) {
+export function Icon02d(props: IconProps) {
   return (
     <WeatherFrame
       {...props}
@@ -42,7 +44,7 @@ export function Icon02d(props: SvgProps) {
   );
 }
 
-export function Icon02n(props: SvgProps) {
+export function Icon02n(props: IconProps) {
   return (
     <WeatherFrame
       {...props}
@@ -54,11 +56,11 @@ export function Icon02n(props: SvgProps) {
   );
 }
 
-export function Icon03d(props: SvgProps) {
+export function Icon03d(props: IconProps) {
   return <WeatherFrame {...props} layers={[{ d: weatherArt.cloudCentered, fill: cloudLight }]} />;
 }
 
-export function Icon04d(props: SvgProps) {
+export function Icon04d(props: IconProps) {
   return (
     <WeatherFrame
       {...props}
@@ -70,7 +72,7 @@ export function Icon04d(props: SvgProps) {
   );
 }
 
-export function Icon09d(props: SvgProps) {
+export function Icon09d(props: IconProps) {
   const { colors } = useTheme();
   return (
     <WeatherFrame
@@ -84,7 +86,7 @@ export function Icon09d(props: SvgProps) {
   );
 }
 
-export function Icon10d(props: SvgProps) {
+export function Icon10d(props: IconProps) {
   const { colors } = useTheme();
   return (
     <WeatherFrame
@@ -98,7 +100,7 @@ export function Icon10d(props: SvgProps) {
   );
 }
 
-export function Icon10n(props: SvgProps) {
+export function Icon10n(props: IconProps) {
   const { colors } = useTheme();
   return (
     <WeatherFrame
@@ -112,7 +114,7 @@ export function Icon10n(props: SvgProps) {
   );
 }
 
-export function Icon11d(props: SvgProps) {
+export function Icon11d(props: IconProps) {
   return (
     <WeatherFrame
       {...props}
@@ -125,12 +127,12 @@ export function Icon11d(props: SvgProps) {
   );
 }
 
-export function Icon13d(props: SvgProps) {
+export function Icon13d(props: IconProps) {
   const { colors } = useTheme();
   return <WeatherFrame {...props} layers={[{ d: weatherArt.snow, fill: colors.iconColor }]} />;
 }
 
-export function Icon50d(props: SvgProps) {
+export function Icon50d(props: IconProps) {
   const { colors } = useTheme();
   return <WeatherFrame {...props} layers={[{ d: weatherArt.mist, fill: colors.iconColor }]} />;
 }
