@@ -1,0 +1,88 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { LogBox, StatusBar, StyleSheet } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tessaryDataSelector, tessaryFetchingSelector, type AppStore } from '../../store';
+import { useTheme } from '../../ui';
+import type { Units } from '../location';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { useServices } from '../services';
+import { silenceConsoleLog } from './silenceConsole';
+import { ErrorConnection, ErrorInternal, LoadingScreen } from '../states';
+import { RootController } from './controller';
+import { chooseScreen, isOfflineClosable } from './decisions';
+
+silenceConsoleLog();
+// Known platform warnings with no effect on what the user sees.
+LogBox.ignoreLogs(['new NativeEventEmitter', 'A props object containing a "key" prop']);
+
+export type RootProps = {
+  /** The units settings; only their units text is used here. */
+  units: { units: Units };
+  /** JSON text of a place handed over by a home-screen widget at launch. */
+  widgetInfo?: string | null;
+};
+
+export function Root({ units, widgetInfo }: RootProps) {
+  const services = useServices();
+  const store = useStore() as AppStore;
+  const { isDark, colors } = useTheme();
+
+  const [controller] = useState(
+    () => new RootController({ store, services, units: units.units, widgetInfo }),
+  );
+  useLayoutEffect(() => {
+    controller.setUnits(units.units);
+  }, [controller, units.units]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
+  const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const isTessaryFetching = useSelector(tessaryFetchingSelector);
+  const forecast = useSelector(tessaryDataSelector);
+
+  const screen = chooseScreen({
+    isErrorConnection: view.isErrorConnection,
+    isErrorInternal: view.isErrorInternal,
+    isRefreshing: view.isRefreshing,
+    isTessaryFetching,
+    hasForecast: forecast !== null,
+    lastFetchFailed: view.lastFetchFailed,
+  });
+
+  return (
+    <SafeAreaView style={[styles.area, { backgroundColor: colors.backgroundPrimary }]}>
+      <StatusBar
+        animated
+        barStyle={isDark ? 'light-content' : 'dark-content'}
+        backgroundColor={services.platform.os === 'android' ? colors.backgroundPrimary : undefined}
+      />
+      {screen === 'offline' ? (
+        <ErrorConnection
+          closable={isOfflineClosable(forecast)}
+          onClose={() => controller.toggle('isErrorConnection')}
+          onRetry={controller.retryConnection}
+        />
+      ) : screen === 'internalError' ? (
+        <ErrorInternal onRetry={controller.errorInternalFunc} />
+      ) : screen === 'loading' ? (
+        <LoadingScreen />
+      ) : (
+        <AppNavigator
+          isRefreshing={view.isRefreshing}
+          refresh={controller.refresh}
+          toggleUnits={controller.toggleUnits}
+          changeLocation={controller.changeLocation}
+          fcmToken={view.fcmToken}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

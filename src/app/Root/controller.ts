@@ -1,0 +1,363 @@
+import {
+  checkNotificationPermissions,
+  setDeviceId,
+  showRatingPrompt,
+  updateWidget as updateDeviceWidget,
+  updateWidgetUnitsAndroid,
+} from '../../device';
+import {
+  fetchTessaryData,
+  getCurrentLocationThunk,
+  getLastLocation,
+  getTessaryLocation,
+  resetUpdatedAt,
+  setCurrentLocationIsFetchingThunk,
+  setLastLocation,
+  tessaryDataSelector,
+  tessaryUpdatedAtSelector,
+  updateCurrentLocationWeather,
+  type AppStore,
+  type RootState,
+} from '../../store';
+import { isLocationValid, type Location, type Units } from '../location';
+import type { Services } from '../services';
+import {
+  appStateStep,
+  chooseLocation,
+  decideError,
+  holdsUsableForecast,
+  isOfflineClosable,
+  parseWidgetLocation,
+  withUnits,
+} from './decisions';
+
+/** What the drawing depends on; a new record on every change. */
+export type RootView = {
+  fcmToken: string | null;
+  isRefreshing: boolean;
+  isErrorConnection: boolean;
+  isErrorInternal: boolean;
+  lastFetchFailed: boolean;
+};
+
+export type RootControllerDeps = {
+  store: AppStore;
+  services: Services;
+  /** The units text at creation; `setUnits` follows later changes. */
+  units: Units;
+  /** The widget's launch hand-over, looked at on every location choice. */
+  widgetInfo?: string | null;
+};
+
+type ToggleName = 'isErrorConnection' | 'isErrorInternal' | 'isRefreshing';
+
+export const ratingPromptDelayMs = 1000;
+
+/**
+ * Runs the app's life once the store is restored: which place to show, every fetch of it, the
+ * refresh indicator and the full-screen states. Plain code so that it runs in tests as it runs here.
+ */
+export class RootController {
+  private view: RootView = {
+    fcmToken: null,
+    isRefreshing: false,
+    isErrorConnection: false,
+    isErrorInternal: false,
+    lastFetchFailed: false,
+  };
+  private currentLocationRequired = false;
+  private ignoreAppStateChange = false;
+  private showAppReview = true;
+  private appState: string;
+  private units: Units;
+  private pendingFetches = 0;
+  private running = false;
+  private cleanups: (() => void)[] = [];
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RootControllerDeps) {
+    this.appState = deps.services.appState.getCurrentState();
+    this.units = deps.units;
+  }
+
+  // --- the view, for useSyncExternalStore
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getView = () => this.view;
+
+  private update(patch: Partial<RootView>) {
+    const next = { ...this.view, ...patch };
+    const keys = Object.keys(patch) as (keyof RootView)[];
+    if (keys.every((key) => next[key] === this.view[key])) return;
+    this.view = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private get state(): RootState {
+    return this.deps.store.getState();
+  }
+
+  setUnits(units: Units) {
+    this.units = units;
+  }
+
+  // --- lifecycle
+
+  start() {
+    if (this.running) return;
+    this.running = true;
+    const { services, store } = this.deps;
+
+    let previous = this.state;
+    this.cleanups.push(
+      store.subscribe(() => {
+        const next = this.state;
+        const before = previous;
+        previous = next;
+        this.onStoreChange(before, next);
+      }),
+    );
+
+    ignore(() => services.launchScreen.hide());
+    // The lookup's first action marks it as running before anything below looks at it.
+    void store.dispatch(getCurrentLocationThunk(true));
+    this.checkConnection();
+    this.getFcmToken();
+    void this.getLocationAndFetchWeather();
+
+    this.cleanups.push(services.appState.subscribe((state) => this.handleAppStateChange(state)));
+    if (services.platform.os === 'android') {
+      this.cleanups.push(
+        services.androidWidget.subscribeNewIntent((event) =>
+          this.useWidgetLocation(event?.widgetInfo),
+        ),
+      );
+      ignore(() => setDeviceId(services));
+    }
+    this.displayRatingPopUp();
+  }
+
+  stop() {
+    this.running = false;
+    this.cleanups.splice(0).forEach((cleanup) => cleanup());
+  }
+
+  // --- operations handed to the navigator
+
+  refresh = () => {
+    this.refreshSameLocation();
+  };
+
+  toggleUnits = (units: Units) => {
+    const { services, store } = this.deps;
+    this.refreshSameLocation(units);
+    store.dispatch(resetUpdatedAt());
+    if (services.platform.os === 'android') ignore(() => updateWidgetUnitsAndroid(services, units));
+    else if (services.platform.os === 'ios') this.updateWidget(units);
+  };
+
+  changeLocation = (location: Location) => {
+    this.runFetch(location);
+  };
+
+  toggle = (name: ToggleName) => {
+    this.update({ [name]: !this.view[name] });
+  };
+
+  errorInternalFunc = () => {
+    this.update({ isErrorInternal: false });
+    void this.getLocationAndFetchWeather();
+  };
+
+  /** The offline screen's retry: nothing changes until the device is connected again. */
+  retryConnection = async () => {
+    const connected = await this.deps.services.network.isConnected().catch(() => false);
+    if (!connected || !this.running) return;
+    const closable = isOfflineClosable(tessaryDataSelector(this.state));
+    this.update({ isErrorConnection: false });
+    if (!closable) void this.getLocationAndFetchWeather();
+  };
+
+  // --- steps
+
+  private checkConnection() {
+    this.deps.services.network
+      .isConnected()
+      .then((connected) => {
+        if (!connected && this.running) this.update({ isErrorConnection: true });
+      })
+      .catch(() => {});
+  }
+
+  private getFcmToken() {
+    Promise.resolve()
+      .then(() => checkNotificationPermissions(this.deps.services))
+      .then((token) => {
+        if (this.running) this.update({ fcmToken: typeof token === 'string' ? token : null });
+      })
+      .catch(() => {});
+  }
+
+  private displayRatingPopUp() {
+    if (!this.showAppReview) return;
+    this.showAppReview = false;
+    const timer = setTimeout(
+      () => ignore(() => showRatingPrompt(this.deps.services)),
+      ratingPromptDelayMs,
+    );
+    this.cleanups.push(() => clearTimeout(timer));
+  }
+
+  /** Every fetch of the shown forecast goes through here; the promise rejects on failure. */
+  private async fetchWeatherForLocation(location: Location, units?: Units): Promise<void> {
+    this.pendingFetches += 1;
+    this.update({ lastFetchFailed: false });
+    try {
+      await this.deps.store.dispatch(
+        fetchTessaryData(location, units ?? this.units, this.view.fcmToken),
+      );
+    } catch (failure) {
+      if (this.pendingFetches === 1) this.update({ lastFetchFailed: true });
+      throw failure;
+    } finally {
+      this.pendingFetches -= 1;
+    }
+  }
+
+  /** A fetch whose failure leads to the error step, so no indicator or loading screen stays up. */
+  private runFetch(location: Location, units?: Units) {
+    this.fetchWeatherForLocation(location, units).catch((failure) => this.setError(failure));
+  }
+
+  private async getLocationAndFetchWeather(): Promise<void> {
+    try {
+      const widgetLocation = parseWidgetLocation(this.deps.widgetInfo);
+      if (widgetLocation) {
+        await this.fetchWeatherForLocation(widgetLocation);
+        return;
+      }
+      const lastLocation = holdsUsableForecast(getTessaryLocation(this.state))
+        ? undefined
+        : await getLastLocation(this.deps.services.storage);
+      if (!this.running) return;
+      // Decided on the state as it is now, so a lookup that ended meanwhile is not waited for.
+      const choice = chooseLocation({
+        tessaryLocation: getTessaryLocation(this.state),
+        currentLocation: this.state.currentLocation,
+        lastLocation,
+      });
+      if (choice.kind === 'wait') {
+        this.currentLocationRequired = true;
+        return;
+      }
+      await this.fetchWeatherForLocation(choice.location);
+    } catch (failure) {
+      await this.setError(failure);
+    }
+  }
+
+  private refreshSameLocation(units?: Units) {
+    const location = getTessaryLocation(this.state);
+    if (!location) return;
+    this.update({ isRefreshing: true });
+    this.runFetch(location, units);
+  }
+
+  private updateWidget(units?: Units) {
+    const location = getTessaryLocation(this.state);
+    if (!location) return;
+    const { services } = this.deps;
+    ignore(() => updateDeviceWidget(services, withUnits(location, units ?? this.units)));
+  }
+
+  private onStoreChange(before: RootState, after: RootState) {
+    if (
+      this.currentLocationRequired &&
+      before.currentLocation.isFetching &&
+      !after.currentLocation.isFetching
+    ) {
+      this.currentLocationRequired = false;
+      const position = after.currentLocation.data;
+      if (isLocationValid(position)) this.runFetch(position);
+      else void this.getLocationAndFetchWeather();
+    }
+
+    if (tessaryUpdatedAtSelector(before) !== tessaryUpdatedAtSelector(after)) {
+      this.update({ isRefreshing: false });
+      this.updateCurrentLocationIfRequired(after);
+    }
+  }
+
+  private updateCurrentLocationIfRequired(state: RootState) {
+    const data = tessaryDataSelector(state);
+    if (!data?.isCurrentLocation || !isLocationValid(state.currentLocation.data)) return;
+    const { current } = data;
+    this.deps.store.dispatch(
+      updateCurrentLocationWeather({ temp: current?.temp, icon: current?.weather?.[0]?.icon }),
+    );
+  }
+
+  private handleAppStateChange(next: string) {
+    const step = appStateStep(this.ignoreAppStateChange, this.appState, next);
+    if (step === 'foreground') this.handleForegroundMode();
+    else if (step === 'background') this.handleBackgroundMode();
+    this.appState = next;
+  }
+
+  private handleForegroundMode() {
+    const { store } = this.deps;
+    this.update({ isRefreshing: true });
+    const marked = store.dispatch(setCurrentLocationIsFetchingThunk());
+    void store.dispatch(getCurrentLocationThunk(false));
+    Promise.resolve(marked)
+      .catch(() => {})
+      .then(() => this.getLocationAndFetchWeather());
+  }
+
+  private handleBackgroundMode() {
+    const location = getTessaryLocation(this.state);
+    if (!location) return;
+    const { services } = this.deps;
+    const last = withUnits(location, this.units);
+    setLastLocation(services.storage, last);
+    ignore(() => updateDeviceWidget(services, last));
+  }
+
+  private useWidgetLocation(widgetInfo: unknown) {
+    const location = parseWidgetLocation(widgetInfo);
+    if (!location) return;
+    this.update({ isRefreshing: true });
+    this.ignoreAppStateChange = true;
+    this.runFetch(location);
+  }
+
+  private async setError(failure: unknown) {
+    const { services } = this.deps;
+    const outcome = await decideError(() => services.network.isConnected());
+    if (!this.running) return;
+    this.update({
+      isErrorInternal: outcome.isErrorInternal,
+      isErrorConnection: outcome.isErrorConnection,
+      isRefreshing: false,
+    });
+    if (outcome.report) ignore(() => services.backend.logError(failure));
+  }
+}
+
+/** Runs device-side work whose failure the app shrugs off; it is tried again at the next start. */
+function ignore(work: () => unknown) {
+  try {
+    const result = work();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch(() => {});
+    }
+  } catch {
+    // Same as a rejection.
+  }
+}

@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IcChevronLeft, theme, useTheme } from '../../ui';
+
+export const navigationHeaderHeight = 56;
+
+export function NavigationHeader({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+
+  return (
+    <View style={[styles.bar, { backgroundColor: colors.appBackground }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={({ pressed }) => [
+          styles.back,
+          pressed && { backgroundColor: colors.backgroundAccent },
+        ]}
+      >
+        <IcChevronLeft size={20} style={{ color: colors.textPrimary }} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: navigationHeaderHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.padding.sm,
+  },
+  back: { padding: 10, marginRight: theme.padding.sm, borderRadius: theme.borderRadius.lg },
+  title: { flex: 1, fontSize: 20, fontWeight: '600' },
+});

@@ -1,0 +1,27 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+
+type StackState = StackNavigationState<ParamListBase>;
+
+/**
+ * Navigating to a screen that is already on the stack returns to it and drops the screens above;
+ * any other name is pushed. So every step to "Home" leaves nothing above it.
+ */
+export function popToExisting<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as Record<string, unknown> | undefined;
+      if (action.type === 'NAVIGATE' && payload && !('pop' in payload)) {
+        const popping = { ...action, payload: { ...payload, pop: true } } as Action;
+        return original.getStateForAction(state, popping, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}

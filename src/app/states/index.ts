@@ -1,0 +1,3 @@
+export { ErrorConnection } from './ErrorConnection';
+export { ErrorInternal } from './ErrorInternal';
+export { LoadingScreen } from './LoadingScreen';
