@@ -1,0 +1,54 @@
+import { isRecord } from './formatWeatherData';
+import type { ChatFetch } from './types';
+
+/**
+ * The question's address: the endpoint, then the conversation's id as a path segment once the
+ * backend gave one, then the key as the query "apikey".
+ */
+export function httpAddress(endpoint: string, chatId: string | null, apiKey: string): string {
+  const queryAt = endpoint.indexOf('?');
+  let path = queryAt < 0 ? endpoint : endpoint.slice(0, queryAt);
+  let query = queryAt < 0 ? '' : endpoint.slice(queryAt);
+  if (chatId !== null) {
+    // The id comes from the backend: encoded, it can only ever be one path segment.
+    path += (path.endsWith('/') ? '' : '/') + encodeURIComponent(chatId);
+  }
+  if (apiKey !== '') {
+    query += (query === '' ? '?' : '&') + 'apikey=' + encodeURIComponent(apiKey);
+  }
+  return path + query;
+}
+
+export type HttpOutcome =
+  | { ok: true; answer: string; data: unknown; sessionId: string | null }
+  | { ok: false; reason: string };
+
+export async function askOverHttp(
+  fetch: ChatFetch,
+  request: { endpoint: string; apiKey: string; chatId: string | null; prompt: string },
+): Promise<HttpOutcome> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (request.apiKey !== '') headers['X-API-Key'] = request.apiKey;
+  let body: unknown;
+  try {
+    const response = await fetch(httpAddress(request.endpoint, request.chatId, request.apiKey), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ prompt: request.prompt }),
+    });
+    if (!response.ok) return { ok: false, reason: `status ${response.status}` };
+    body = await response.json();
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+  if (!isRecord(body) || typeof body.answer !== 'string') {
+    return { ok: false, reason: 'answer without an "answer" text' };
+  }
+  const sessionId = body.session_id;
+  return {
+    ok: true,
+    answer: body.answer,
+    data: body.data ?? null,
+    sessionId: typeof sessionId === 'string' && sessionId !== '' ? sessionId : null,
+  };
+}

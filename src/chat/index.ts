@@ -1,0 +1,39 @@
+export type {
+  ChatConfig,
+  ChatDeps,
+  ChatFetch,
+  ChatMessage,
+  ChatMiddlewares,
+  ChatSocket,
+  ChatSocketFactory,
+  ChatState,
+  ChatTimers,
+  ConnectionType,
+  Feedback,
+  FetchAnswer,
+  MessageData,
+  MessageType,
+  TimerHandle,
+} from './core/types';
+export {
+  createChatStore,
+  chatErrorText,
+  inactivityTimeoutMs,
+  initialChatState,
+  welcomeDelayMs,
+  welcomeMessageId,
+  type ChatStore,
+} from './core/chatStore';
+export { formatWeatherData } from './core/formatWeatherData';
+export { httpAddress } from './core/httpTransport';
+export { reconnectDelay } from './core/socketTransport';
+export { createObservable, type Observable } from './core/observable';
+export {
+  applyWidgetConfig,
+  messageListViewProps,
+  sendQuestion,
+  toChatConfig,
+  type ChatWidgetConfigProps,
+  type InputViewProps,
+  type MessageListViewProps,
+} from './core/widget';
