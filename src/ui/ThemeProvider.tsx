@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useServices } from '../app/services';
+import { useServices, type Services } from '../app/services';
 import { paletteFor, ThemeContext, type ThemeRecord } from './ThemeContext';
 
 export const themeStorageKeys = {
@@ -14,6 +14,10 @@ function toScheme(value: string | null | undefined): Scheme {
   return value === 'dark' ? 'dark' : 'light';
 }
 
+function systemIsDark(appearance: Services['appearance']): boolean {
+  return toScheme(appearance.getColorScheme()) === 'dark';
+}
+
 async function readFlag(read: () => Promise<string | null>): Promise<boolean | null> {
   const text = await read();
   return text == null ? null : text === 'true';
@@ -22,26 +26,12 @@ async function readFlag(read: () => Promise<string | null>): Promise<boolean | n
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const { storage, appState, appearance } = useServices();
 
-  const [systemScheme, setSystemScheme] = useState<Scheme>(() =>
-    toScheme(appearance.getColorScheme()),
-  );
   const [currentAppState, setCurrentAppState] = useState(() => appState.getCurrentState());
-  const [isDark, setIsDarkState] = useState(() => systemScheme === 'dark');
+  const [isDark, setIsDarkState] = useState(() => systemIsDark(appearance));
   const [showToviButton, setShowToviButtonState] = useState(false);
   const [loaded, setLoaded] = useState(false);
-
-  // The scheme may change while the reads are in flight; the newest one decides.
-  const schemeRef = useRef(systemScheme);
   const loadingRef = useRef(false);
 
-  useEffect(
-    () =>
-      appearance.subscribe((scheme) => {
-        schemeRef.current = toScheme(scheme);
-        setSystemScheme(schemeRef.current);
-      }),
-    [appearance],
-  );
   useEffect(() => appState.subscribe(setCurrentAppState), [appState]);
 
   const mountedRef = useRef(true);
@@ -62,11 +52,12 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       readFlag(() => storage.getItem(themeStorageKeys.showToviButton)).catch(() => false),
     ]).then(([storedDark, storedTovi]) => {
       if (!mountedRef.current) return;
-      setIsDarkState(storedDark ?? schemeRef.current === 'dark');
+      // The phone's appearance as it is once the app is active.
+      setIsDarkState(storedDark ?? systemIsDark(appearance));
       setShowToviButtonState(storedTovi ?? false);
       setLoaded(true);
     });
-  }, [loaded, currentAppState, storage]);
+  }, [loaded, currentAppState, storage, appearance]);
 
   const setIsDark = useCallback(
     (flag: boolean) => {

@@ -109,6 +109,7 @@ export function TextInputApp({ style, ...rest }: TextInputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
+      placeholderTextColor={colors.textShadowed}
       {...rest}
       style={[
         styles.input,
