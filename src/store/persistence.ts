@@ -56,16 +56,19 @@ async function readStored<S>(config: PersistConfig<S>): Promise<PersistedState> 
   }
 }
 
+// Nothing to take over leaves the slice as it started (empty, or preloaded by a test).
 export async function migrateCities(
   restored: Restored,
   storage: StorageService,
-): Promise<Partial<CitiesState>> {
+): Promise<Partial<CitiesState> | undefined> {
   if (restored && Array.isArray(restored.data)) return { data: toSavedCities(restored.data) };
+  let legacy: SavedCity[] = [];
   try {
-    return { data: toSavedCities(await getSavedCities(storage)) };
+    legacy = toSavedCities(await getSavedCities(storage));
   } catch {
-    return { data: [] };
+    // Legacy text that is not JSON: nothing to take over.
   }
+  return legacy.length > 0 ? { data: legacy } : undefined;
 }
 
 export function migrateTessary(restored: Restored): Partial<TessaryState> | undefined {

@@ -1,0 +1,45 @@
+import { createFakeStorage } from '../platform/storage/fake';
+import { getLastLocation, getSavedCities, setLastLocation } from './storage';
+
+const london = {
+  name: 'London',
+  state: '',
+  country: 'GB',
+  lat: 51.507,
+  lon: 0.128,
+  units: 'metric',
+};
+
+describe('last location', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['absent', {}, undefined],
+    ['empty', { lastLocation: '' }, undefined],
+    ['stored', { lastLocation: JSON.stringify(london) }, london],
+  ])('reads %s', async (_name, stored, expected) => {
+    await expect(getLastLocation(createFakeStorage(stored))).resolves.toEqual(expected);
+  });
+
+  it('rejects text that is not JSON', async () => {
+    await expect(getLastLocation(createFakeStorage({ lastLocation: '{"name":' }))).rejects.toThrow(
+      SyntaxError,
+    );
+  });
+
+  it('is written as JSON, and a failed write keeps the previous value', async () => {
+    const storage = createFakeStorage();
+    setLastLocation(storage, london);
+    await expect(getLastLocation(storage)).resolves.toEqual(london);
+    storage.failures.setItem = new Error('disk full');
+    expect(() => setLastLocation(storage, { ...london, name: 'Paris' })).not.toThrow();
+    await Promise.resolve();
+    storage.failures = {};
+    await expect(getLastLocation(storage)).resolves.toEqual(london);
+  });
+});
+
+describe('legacy saved places', () => {
+  it('read as an empty list when absent and as their JSON value otherwise', async () => {
+    await expect(getSavedCities(createFakeStorage())).resolves.toEqual([]);
+    await expect(getSavedCities(createFakeStorage({ cities: '[1,2]' }))).resolves.toEqual([1, 2]);
+  });
+});
