@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { resolveInside } from './main';
+import { resolveInside } from './static';
 
 const base = path.resolve('/srv/web');
 

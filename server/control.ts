@@ -1,0 +1,304 @@
+// Test steering: per-session scenarios, faults, commands, clock and seed, and the read-back of what
+// was received. A session is chosen by header or cookie, so parallel browser tests do not collide.
+import type { IncomingMessage } from 'node:http';
+
+import { cookie, errorAnswer, isRecord, type Answer } from './http';
+import { Records, recordKinds, type RecordKind } from './records';
+import { naturalWeather, type WeatherScenario } from './weather';
+
+export const sessionHeader = 'x-stratavo-session';
+export const sessionCookie = 'stratavo_session';
+const sessionPattern = /^[A-Za-z0-9_-]{1,64}$/;
+const defaultSession = 'default';
+const maxSessions = 200;
+
+export interface Scenario extends WeatherScenario {
+  search: 'natural' | 'empty';
+  reverse: 'natural' | 'none';
+}
+
+export const naturalScenario: Scenario = {
+  ...naturalWeather,
+  search: 'natural',
+  reverse: 'natural',
+};
+
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  /** Requests left before the fault clears itself; absent: until reset. */
+  times?: number;
+}
+
+export class SessionState {
+  scenario: Scenario = { ...naturalScenario };
+  faults = new Map<string, Fault>();
+  commands: string[] = [];
+  clock: number | null = null;
+  seed = 1;
+  readonly records = new Records();
+
+  reset(): void {
+    this.scenario = { ...naturalScenario };
+    this.faults.clear();
+    this.commands = [];
+    this.clock = null;
+    this.seed = 1;
+    this.records.clear();
+  }
+
+  /** The fault for a request path, counted as used. A fault on "/a" also covers "/a/…". */
+  takeFault(path: string): Fault | undefined {
+    let key: string | undefined;
+    for (const p of this.faults.keys()) {
+      if (
+        (path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`)) &&
+        (!key || p.length > key.length)
+      ) {
+        key = p;
+      }
+    }
+    if (key === undefined) return undefined;
+    const fault = this.faults.get(key)!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+
+  describe(): Record<string, unknown> {
+    return {
+      scenario: this.scenario,
+      faults: Object.fromEntries(this.faults),
+      commands: this.commands,
+      clock: this.clock,
+      seed: this.seed,
+    };
+  }
+}
+
+export class ControlStore {
+  private readonly sessions = new Map<string, SessionState>([[defaultSession, new SessionState()]]);
+
+  constructor(private readonly baseNow: () => number = Date.now) {}
+
+  session(id: string = defaultSession): SessionState {
+    let s = this.sessions.get(id);
+    if (s) {
+      // Most recently used last, so the oldest is the one to drop.
+      this.sessions.delete(id);
+      this.sessions.set(id, s);
+      return s;
+    }
+    s = new SessionState();
+    this.sessions.set(id, s);
+    if (this.sessions.size > maxSessions) {
+      for (const key of this.sessions.keys()) {
+        if (key !== defaultSession) {
+          this.sessions.delete(key);
+          break;
+        }
+      }
+    }
+    return s;
+  }
+
+  sessionOf(req: IncomingMessage, query?: URLSearchParams): SessionState {
+    return this.session(sessionIdOf(req, query) ?? defaultSession);
+  }
+
+  now(state: SessionState): number {
+    return state.clock ?? this.baseNow();
+  }
+}
+
+export function sessionIdOf(req: IncomingMessage, query?: URLSearchParams): string | undefined {
+  const header = req.headers[sessionHeader];
+  const candidates = [
+    query?.get('session'),
+    typeof header === 'string' ? header : undefined,
+    cookie(req, sessionCookie),
+  ];
+  return candidates.find((c): c is string => typeof c === 'string' && sessionPattern.test(c));
+}
+
+const ok = (extra: Record<string, unknown> = {}): Answer => ({
+  status: 200,
+  json: { ok: true, ...extra },
+});
+
+const wholeIn = (v: unknown, lo: number, hi: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
+
+export const scenarioNames = [
+  'normal',
+  'rain-now',
+  'rain-later',
+  'dry',
+  'no-minutely',
+  'polar-night',
+  'polar-day',
+  'alerts',
+  'no-alerts',
+  'empty-search',
+  'no-place',
+] as const;
+
+/** Applies one named scenario on top of the others; "normal" clears them all. */
+export function applyScenario(state: SessionState, body: Record<string, unknown>): Answer {
+  const s = state.scenario;
+  switch (body.name) {
+    case 'normal':
+      state.scenario = { ...naturalScenario };
+      break;
+    case 'rain-now': {
+      const minutes = body.minutes ?? 30;
+      if (!wholeIn(minutes, 1, 600))
+        return errorAnswer(400, 'minutes must be a whole number from 1 to 600');
+      s.precipitation = { startsIn: 0, lasts: minutes };
+      break;
+    }
+    case 'rain-later': {
+      const inMinutes = body.inMinutes ?? 20;
+      const minutes = body.minutes ?? 30;
+      if (!wholeIn(inMinutes, 1, 60))
+        return errorAnswer(400, 'inMinutes must be a whole number from 1 to 60');
+      if (!wholeIn(minutes, 1, 600))
+        return errorAnswer(400, 'minutes must be a whole number from 1 to 600');
+      s.precipitation = { startsIn: inMinutes, lasts: minutes };
+      break;
+    }
+    case 'dry':
+      s.precipitation = 'none';
+      break;
+    case 'no-minutely':
+      s.minutely = false;
+      break;
+    case 'polar-night':
+    case 'polar-day':
+      s.sun = body.name;
+      break;
+    case 'alerts':
+      s.alerts = 'force';
+      break;
+    case 'no-alerts':
+      s.alerts = 'none';
+      break;
+    case 'empty-search':
+      s.search = 'empty';
+      break;
+    case 'no-place':
+      s.reverse = 'none';
+      break;
+    default:
+      return errorAnswer(400, `name must be one of: ${scenarioNames.join(', ')}`);
+  }
+  return ok({ scenario: state.scenario });
+}
+
+export function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
+  const { path, status, delayMs, malformed, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
+    return errorAnswer(400, 'path must be a request path such as /app/1.1/find');
+  }
+  if (status !== undefined && !wholeIn(status, 200, 599))
+    return errorAnswer(400, 'status must be 200 to 599');
+  if (delayMs !== undefined && !wholeIn(delayMs, 0, 60000))
+    return errorAnswer(400, 'delayMs must be 0 to 60000');
+  if (malformed !== undefined && typeof malformed !== 'boolean')
+    return errorAnswer(400, 'malformed must be true or false');
+  if (times !== undefined && !wholeIn(times, 1, 10000))
+    return errorAnswer(400, 'times must be 1 to 10000');
+  if (status === undefined && !delayMs && !malformed) {
+    state.faults.delete(path);
+    return ok({ faults: Object.fromEntries(state.faults) });
+  }
+  const fault: Fault = {};
+  if (status !== undefined) fault.status = status;
+  if (delayMs) fault.delayMs = delayMs;
+  if (malformed) fault.malformed = true;
+  if (times !== undefined) fault.times = times;
+  state.faults.set(path, fault);
+  return ok({ faults: Object.fromEntries(state.faults) });
+}
+
+function applyClock(state: SessionState, body: Record<string, unknown>): Answer {
+  const { now } = body;
+  if (now === null) {
+    state.clock = null;
+    return ok({ clock: null });
+  }
+  const ms = typeof now === 'string' ? Date.parse(now) : now;
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 8.64e15) {
+    return errorAnswer(400, 'now must be milliseconds since the epoch, a date text, or null');
+  }
+  state.clock = Math.floor(ms);
+  return ok({ clock: state.clock });
+}
+
+function applyCommands(state: SessionState, body: Record<string, unknown>): Answer {
+  const { commands } = body;
+  if (
+    !Array.isArray(commands) ||
+    commands.length > 20 ||
+    !commands.every((c) => typeof c === 'string' && c.length <= 100)
+  ) {
+    return errorAnswer(400, 'commands must be a list of up to 20 texts');
+  }
+  state.commands = [...commands];
+  return ok({ commands: state.commands });
+}
+
+function applySeed(state: SessionState, body: Record<string, unknown>): Answer {
+  if (!wholeIn(body.seed, 0, 2 ** 31 - 1))
+    return errorAnswer(400, 'seed must be a whole number from 0 to 2147483647');
+  state.seed = body.seed;
+  return ok({ seed: state.seed });
+}
+
+const posts: Record<string, (state: SessionState, body: Record<string, unknown>) => Answer> = {
+  '/__control/reset': (state) => {
+    state.reset();
+    return ok();
+  },
+  '/__control/scenario': applyScenario,
+  '/__control/fault': applyFault,
+  '/__control/commands': applyCommands,
+  '/__control/clock': applyClock,
+  '/__control/seed': applySeed,
+};
+
+/** Answers one control request; `body` is the parsed JSON body of a POST (an empty record if none). */
+export function controlAnswer(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  state: SessionState,
+  body: unknown,
+): Answer {
+  const post = Object.hasOwn(posts, path) ? posts[path] : undefined;
+  if (post) {
+    if (method !== 'POST') return errorAnswer(405, 'Use POST', { Allow: 'POST' });
+    if (!isRecord(body)) return errorAnswer(400, 'The body must be a JSON record');
+    return post(state, body);
+  }
+  if (path === '/__control/received' || path === '/__control/state') {
+    if (method !== 'GET') return errorAnswer(405, 'Use GET', { Allow: 'GET' });
+    if (path === '/__control/state') return { status: 200, json: state.describe() };
+    const kind = query.get('kind');
+    if (!recordKinds.includes(kind as RecordKind)) {
+      return errorAnswer(400, `kind must be one of: ${recordKinds.join(', ')}`);
+    }
+    let items = state.records.list(kind as RecordKind);
+    const only = query.get('path');
+    if (only) items = items.filter((r) => r.path === only);
+    return { status: 200, json: { kind, items } };
+  }
+  return errorAnswer(404, 'No such control operation');
+}
+
+export function isControlPost(path: string): boolean {
+  return Object.hasOwn(posts, path);
+}

@@ -1,0 +1,675 @@
+// Plausible, deterministic weather: a function of the place, the moment and a seed. Everything is
+// derived from one precipitation field per minute, so minutes, hours and days always agree.
+import { offsetSeconds, sunAltitude, sunTimes, sunUpAltitude, timeZoneAt } from './clock';
+import { conditionId, weatherEntry, type WeatherEntry } from './conditions';
+import { smooth, unit } from './noise';
+
+export type Units = 'metric' | 'imperial';
+export const forecastParts = ['current', 'minutely', 'hourly', 'daily', 'alerts'] as const;
+export type ForecastPart = (typeof forecastParts)[number];
+
+/** Rain from `startsIn` minutes after now (0: already falling) for `lasts` minutes. */
+export interface ForcedShower {
+  startsIn: number;
+  lasts: number;
+}
+
+export interface WeatherScenario {
+  precipitation: 'natural' | 'none' | ForcedShower;
+  minutely: boolean;
+  sun: 'natural' | 'polar-night' | 'polar-day';
+  alerts: 'natural' | 'force' | 'none';
+}
+
+export const naturalWeather: WeatherScenario = {
+  precipitation: 'natural',
+  minutely: true,
+  sun: 'natural',
+  alerts: 'natural',
+};
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 86400;
+const SLOT = 3 * HOUR;
+const YEAR_DAYS = 365.2425;
+
+// Salts that keep the noise of each quantity independent.
+const ch = {
+  temp: 1,
+  tempFast: 2,
+  cloud: 3,
+  cloudFast: 4,
+  humidity: 5,
+  pressure: 6,
+  wind: 7,
+  gust: 8,
+  direction: 9,
+  wet: 10,
+  shower: 11,
+};
+
+interface Shower {
+  start: number;
+  end: number;
+  peak: number;
+  thunder: boolean;
+}
+
+/** One moment's weather in metric units; `rate` is mm/h (for an hour: the hour's amount). */
+export interface Sample {
+  dt: number;
+  temp: number;
+  feels: number;
+  dew: number;
+  pressure: number;
+  humidity: number;
+  clouds: number;
+  uvi: number;
+  visibility: number;
+  wind: number;
+  gust: number;
+  deg: number;
+  rate: number;
+  snow: boolean;
+  thunder: boolean;
+  isDay: boolean;
+  id: number;
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+export class Sky {
+  private readonly key: number[];
+  private readonly minutes = new Map<number, number>();
+  private readonly hours = new Map<number, Sample>();
+  private readonly showers = new Map<number, Shower | null>();
+  private readonly nowMinute: number;
+  private readonly absLat: number;
+
+  constructor(
+    readonly lat: number,
+    readonly lon: number,
+    seed: number,
+    readonly now: number,
+    readonly scenario: WeatherScenario = naturalWeather,
+  ) {
+    // About a kilometre: the same place always gets the same weather.
+    this.key = [seed, Math.round(lat * 100), Math.round(lon * 100)];
+    this.nowMinute = Math.floor(now / MINUTE) * MINUTE;
+    this.absLat = Math.abs(lat);
+  }
+
+  private noise(channel: number, t: number, period: number): number {
+    return smooth([...this.key, channel], t, period);
+  }
+
+  /** How showery the weather regime is, 0 to 1; also lowers the pressure. */
+  private wetness(t: number): number {
+    return this.noise(ch.wet, t, 2.5 * DAY);
+  }
+
+  private shower(slot: number): Shower | null {
+    const cached = this.showers.get(slot);
+    if (cached !== undefined) return cached;
+    const start0 = slot * SLOT;
+    const w = this.wetness(start0);
+    const desert = Math.exp(-(((this.absLat - 24) / 7) ** 2));
+    const polar = this.absLat > 70 ? 0.6 : 1;
+    const chance = (0.02 + 0.45 * w ** 3) * (1 - 0.6 * desert) * polar;
+    const r = (i: number) => unit([...this.key, ch.shower, slot, i]);
+    let result: Shower | null = null;
+    if (r(0) < chance) {
+      const start = start0 + Math.floor((r(1) * SLOT) / MINUTE) * MINUTE;
+      const end = start + (20 + Math.floor(r(2) * 140)) * MINUTE;
+      const peak = (0.15 + 5 * r(3) ** 3) * (0.5 + w);
+      result = { start, end, peak, thunder: peak > 3 && r(4) < 0.6 };
+    }
+    this.showers.set(slot, result);
+    return result;
+  }
+
+  private forcedRate(t: number, forced: ForcedShower): number | null {
+    const start =
+      forced.startsIn === 0
+        ? this.nowMinute - 15 * MINUTE
+        : this.nowMinute + forced.startsIn * MINUTE;
+    const end = this.nowMinute + (forced.startsIn + forced.lasts) * MINUTE;
+    // Around the forced shower the sky is otherwise dry, so the next hour reads as asked.
+    if (t < this.nowMinute - 45 * MINUTE || t >= end + 45 * MINUTE) return null;
+    if (t < start || t >= end) return 0;
+    return 0.3 + 1.7 * Math.sin((Math.PI * (t - start + 30)) / (end - start));
+  }
+
+  /** Precipitation in mm/h during the minute that holds `t`. */
+  rate(t: number): number {
+    const m = Math.floor(t / MINUTE) * MINUTE;
+    const cached = this.minutes.get(m);
+    if (cached !== undefined) return cached;
+    let r = 0;
+    const p = this.scenario.precipitation;
+    const forced = typeof p === 'object' ? this.forcedRate(m, p) : null;
+    if (forced !== null) r = forced;
+    else if (p !== 'none') {
+      const mid = m + 30;
+      const slot = Math.floor(mid / SLOT);
+      for (const s of [this.shower(slot - 1), this.shower(slot)]) {
+        if (s && mid >= s.start && mid < s.end) {
+          r += s.peak * Math.sin((Math.PI * (mid - s.start)) / (s.end - s.start)) ** 2;
+        }
+      }
+    }
+    r = round2(r);
+    this.minutes.set(m, r);
+    return r;
+  }
+
+  private thunderBetween(from: number, to: number): boolean {
+    if (this.scenario.precipitation !== 'natural') return false;
+    for (let slot = Math.floor(from / SLOT) - 1; slot <= Math.floor(to / SLOT); slot++) {
+      const s = this.shower(slot);
+      if (s?.thunder && s.start < to && s.end > from && this.temperature(s.start) >= 12)
+        return true;
+    }
+    return false;
+  }
+
+  private cloudBase(t: number): number {
+    const base =
+      0.65 * this.noise(ch.cloud, t, 10 * HOUR) + 0.35 * this.noise(ch.cloudFast, t, 3 * HOUR);
+    return clamp(base * (0.45 + this.wetness(t)), 0, 1);
+  }
+
+  private solarHour(t: number): number {
+    return (((t / HOUR + this.lon / 15) % 24) + 24) % 24;
+  }
+
+  /** °C, unrounded. */
+  temperature(t: number): number {
+    const lat = this.absLat;
+    const mean = 27 - 0.004 * lat * lat - 0.1 * lat;
+    const amplitude = Math.min(14, 1 + 0.13 * lat);
+    const dayOfYear = (((t / DAY) % YEAR_DAYS) + YEAR_DAYS) % YEAR_DAYS;
+    const warmest = this.lat >= 0 ? 200 : 17;
+    const summer = Math.cos((2 * Math.PI * (dayOfYear - warmest)) / YEAR_DAYS);
+    const season = amplitude * summer;
+    // Days swing less under cloud, in winter and towards the poles.
+    const dailyRange =
+      (1.5 + 3.5 * (1 - this.cloudBase(t))) *
+      (1 - 0.7 * clamp((lat - 55) / 35, 0, 1)) *
+      (0.65 + 0.35 * ((summer + 1) / 2));
+    const diurnal = dailyRange * Math.cos((2 * Math.PI * (this.solarHour(t) - 15)) / 24);
+    const synoptic =
+      9 * (this.noise(ch.temp, t, 3.5 * DAY) - 0.5) +
+      3 * (this.noise(ch.tempFast, t, 20 * HOUR) - 0.5);
+    const rainCooling = Math.min(3, this.rate(t) * 1.2);
+    return mean + season + diurnal + synoptic - rainCooling;
+  }
+
+  isDay(t: number): boolean {
+    if (this.scenario.sun === 'polar-night') return false;
+    if (this.scenario.sun === 'polar-day') return true;
+    return sunAltitude(t, this.lat, this.lon) > sunUpAltitude;
+  }
+
+  /** The weather at `t` given its precipitation (mm/h) and whether thunder comes with it. */
+  private sample(t: number, rate: number, thunder: boolean): Sample {
+    const temp = this.temperature(t);
+    const w = this.wetness(t);
+    const raining = rate > 0;
+    let clouds = this.cloudBase(t) * 100;
+    if (raining) clouds = Math.max(clouds, 75 + 25 * Math.min(1, rate));
+    const desert = Math.exp(-(((this.absLat - 24) / 7) ** 2));
+    const night = -Math.cos((2 * Math.PI * (this.solarHour(t) - 15)) / 24);
+    const humidity = Math.round(
+      clamp(
+        55 +
+          30 * this.noise(ch.humidity, t, DAY) +
+          10 * night +
+          (raining ? 25 : 0) -
+          25 * desert -
+          0.6 * Math.max(0, temp - 15),
+        10,
+        100,
+      ),
+    );
+    const windy = 0.7 + 0.6 * Math.min(1, this.absLat / 50);
+    const wind = Math.max(
+      0.2,
+      (0.8 + 7.5 * this.noise(ch.wind, t, 20 * HOUR) ** 1.6) * windy +
+        (raining ? 1 + 0.4 * Math.min(rate, 10) : 0) +
+        2 * (w - 0.5),
+    );
+    const gust = wind * (1.25 + 0.5 * this.noise(ch.gust, t, 6 * HOUR)) + (thunder ? 6 : 0);
+    const prevailing = this.absLat < 25 ? 90 : 250;
+    const deg =
+      Math.round(prevailing + 220 * (this.noise(ch.direction, t, 1.5 * DAY) - 0.5) + 360) % 360;
+    const pressure = Math.round(
+      1013 + 24 * (this.noise(ch.pressure, t, 2.5 * DAY) - 0.5) - 8 * (w - 0.5),
+    );
+    const snow = raining && temp <= 0.5;
+    const isDay = this.isDay(t);
+    const altitude = this.scenario.sun === 'polar-night' ? -90 : sunAltitude(t, this.lat, this.lon);
+    const uvi =
+      altitude > 0
+        ? 12.5 * Math.sin((altitude * Math.PI) / 180) ** 2.42 * (1 - 0.75 * (clouds / 100) ** 2.5)
+        : 0;
+    const id = conditionId({ rate, snow, thunder, clouds, humidity, wind, temp });
+    let visibility = 10000;
+    if (raining)
+      visibility = snow ? Math.max(600, 10000 - 3000 * rate) : Math.max(1500, 10000 - 1200 * rate);
+    else if (id === 741) visibility = 500 + Math.round(400 * w);
+    else if (id === 701) visibility = 3000 + Math.round(3000 * w);
+    return {
+      dt: t,
+      temp,
+      feels: feelsLike(temp, humidity, wind),
+      dew: dewPoint(temp, humidity),
+      pressure,
+      humidity,
+      clouds: Math.round(clouds),
+      uvi: round2(uvi),
+      visibility: Math.round(visibility),
+      wind,
+      gust,
+      deg,
+      rate,
+      snow,
+      thunder,
+      isDay,
+      id,
+    };
+  }
+
+  /** The conditions of this very minute. */
+  current(): Sample {
+    const rate = this.rate(this.now);
+    return this.sample(
+      this.now,
+      rate,
+      rate > 0 && this.thunderBetween(this.now, this.now + MINUTE),
+    );
+  }
+
+  /** The hour that starts at `start`; `rate` holds the hour's amount in mm. */
+  hour(start: number): Sample {
+    const cached = this.hours.get(start);
+    if (cached) return cached;
+    let sum = 0;
+    for (let i = 0; i < 60; i++) sum += this.rate(start + i * MINUTE);
+    // Any wet minute makes a wet hour, however little falls.
+    const amount = sum > 0 ? Math.max(0.01, round2(sum / 60)) : 0;
+    const s = this.sample(start, amount, amount > 0 && this.thunderBetween(start, start + HOUR));
+    s.snow = amount > 0 && this.temperature(start + HOUR / 2) <= 0.5;
+    s.id = conditionId({ ...s, rate: amount });
+    this.hours.set(start, s);
+    return s;
+  }
+
+  /** Chance of precipitation in the hour that starts at `start`, 0 to 1. */
+  pop(start: number): number {
+    const amount = this.hour(start).rate;
+    if (amount > 0) return round2(Math.min(1, 0.7 + 0.15 * Math.min(2, amount)));
+    let near = 0;
+    for (const j of [-2, -1, 1, 2]) {
+      if (this.hour(start + j * HOUR).rate > 0)
+        near = Math.max(near, Math.abs(j) === 1 ? 0.4 : 0.2);
+    }
+    const cloudy = (this.hour(start).clouds / 100) * 0.2 * this.wetness(start);
+    return round2(Math.max(near, cloudy));
+  }
+}
+
+function feelsLike(temp: number, humidity: number, wind: number): number {
+  if (temp <= 10 && wind > 1.34) {
+    const v = (wind * 3.6) ** 0.16;
+    return 13.12 + 0.6215 * temp - 11.37 * v + 0.3965 * temp * v;
+  }
+  if (temp >= 20) {
+    const vapour = (humidity / 100) * 6.105 * Math.exp((17.27 * temp) / (237.7 + temp));
+    return temp + 0.33 * vapour - 0.7 * wind - 4;
+  }
+  return temp;
+}
+
+function dewPoint(temp: number, humidity: number): number {
+  const g = Math.log(Math.max(1, humidity) / 100) + (17.62 * temp) / (243.12 + temp);
+  return (243.12 * g) / (17.62 - g);
+}
+
+export interface PlaceClock {
+  zone: string;
+  offset: number;
+}
+
+export function placeClock(lat: number, lon: number, nowMs: number): PlaceClock {
+  const zone = timeZoneAt(lat, lon);
+  return { zone, offset: offsetSeconds(zone, nowMs) };
+}
+
+function converter(units: Units) {
+  const imperial = units === 'imperial';
+  return {
+    temp: (c: number) => round2(imperial ? (c * 9) / 5 + 32 : c),
+    speed: (ms: number) => round2(imperial ? ms * 2.236936 : ms),
+  };
+}
+
+function precipitationField(s: Sample): Record<string, { '1h': number }> {
+  if (s.rate <= 0) return {};
+  return s.snow ? { snow: { '1h': s.rate } } : { rain: { '1h': s.rate } };
+}
+
+export interface ForecastRequest {
+  lat: number;
+  lon: number;
+  units: Units;
+  /** Milliseconds since the epoch. */
+  now: number;
+  seed: number;
+  scenario?: WeatherScenario;
+  exclude?: ReadonlySet<string>;
+  /** Country of the nearest place, named in the alerts. */
+  country?: string;
+}
+
+export interface Alert {
+  sender_name: string;
+  event: string;
+  start: number;
+  end: number;
+  description: string;
+  tags: string[];
+}
+
+interface DayFrame {
+  start: number;
+  hours: Sample[];
+  pops: number[];
+}
+
+export function buildForecast(req: ForecastRequest): Record<string, unknown> {
+  const scenario = req.scenario ?? naturalWeather;
+  const now = Math.floor(req.now / 1000);
+  const { zone, offset } = placeClock(req.lat, req.lon, req.now);
+  const sky = new Sky(req.lat, req.lon, req.seed, now, scenario);
+  const cv = converter(req.units);
+  const exclude = req.exclude ?? new Set<string>();
+  const sun = (dayStart: number) =>
+    scenario.sun === 'natural' ? sunTimes(req.lat, req.lon, dayStart) : { sunrise: 0, sunset: 0 };
+  const today = Math.floor((now + offset) / DAY) * DAY - offset;
+
+  const answer: Record<string, unknown> = {
+    lat: round4(req.lat),
+    lon: round4(req.lon),
+    timezone: zone,
+    timezone_offset: offset,
+  };
+
+  if (!exclude.has('current')) {
+    const c = sky.current();
+    answer.current = {
+      dt: now,
+      ...sun(today),
+      temp: cv.temp(c.temp),
+      feels_like: cv.temp(c.feels),
+      pressure: c.pressure,
+      humidity: c.humidity,
+      dew_point: cv.temp(c.dew),
+      uvi: c.uvi,
+      clouds: c.clouds,
+      visibility: c.visibility,
+      wind_speed: cv.speed(c.wind),
+      wind_deg: c.deg,
+      wind_gust: cv.speed(c.gust),
+      weather: [weatherEntry(c.id, c.isDay)],
+      ...precipitationField(c),
+    };
+  }
+
+  if (!exclude.has('minutely') && scenario.minutely) {
+    const first = Math.floor(now / MINUTE) * MINUTE;
+    answer.minutely = Array.from({ length: 61 }, (_, i) => ({
+      dt: first + i * MINUTE,
+      precipitation: sky.rate(first + i * MINUTE),
+    }));
+  }
+
+  const firstHour = Math.floor(now / HOUR) * HOUR;
+  const hourly = Array.from({ length: 48 }, (_, i) => firstHour + i * HOUR);
+  if (!exclude.has('hourly')) {
+    answer.hourly = hourly.map((t) => {
+      const h = sky.hour(t);
+      return {
+        dt: t,
+        temp: cv.temp(h.temp),
+        feels_like: cv.temp(h.feels),
+        pressure: h.pressure,
+        humidity: h.humidity,
+        dew_point: cv.temp(h.dew),
+        uvi: h.uvi,
+        clouds: h.clouds,
+        visibility: h.visibility,
+        wind_speed: cv.speed(h.wind),
+        wind_deg: h.deg,
+        wind_gust: cv.speed(h.gust),
+        weather: [weatherEntry(h.id, h.isDay)],
+        pop: sky.pop(t),
+        ...precipitationField(h),
+      };
+    });
+  }
+
+  if (!exclude.has('daily')) {
+    answer.daily = Array.from({ length: 8 }, (_, d) => {
+      const start = today + d * DAY;
+      const hours = Array.from({ length: 24 }, (_, k) => sky.hour(start + k * HOUR));
+      const frame: DayFrame = { start, hours, pops: hours.map((h) => sky.pop(h.dt)) };
+      return dailyEntry(frame, d < 2, sun(start), cv);
+    });
+  }
+
+  if (!exclude.has('alerts')) {
+    const alerts = findAlerts(
+      hourly.map((t) => sky.hour(t)),
+      req.units,
+      scenario.alerts,
+      req.country,
+      firstHour,
+    );
+    if (alerts.length > 0) answer.alerts = alerts;
+  }
+  return answer;
+}
+
+const round4 = (x: number) => Math.round(x * 10000) / 10000;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+function dailyEntry(
+  { start, hours, pops }: DayFrame,
+  hourlySteps: boolean,
+  sun: { sunrise: number; sunset: number },
+  cv: ReturnType<typeof converter>,
+): Record<string, unknown> {
+  const temps = hours.map((h) => h.temp);
+  const amounts = hours.map((h) => h.rate);
+  const sum = (xs: number[]) => round2(xs.reduce((a, b) => a + b, 0));
+  const rain = sum(hours.filter((h) => !h.snow).map((h) => h.rate));
+  const snow = sum(hours.filter((h) => h.snow).map((h) => h.rate));
+  const daytime = hours.slice(8, 19);
+  const total = sum(amounts);
+  // A day is named by its total, spread over a typical six wet hours.
+  const id = conditionId({
+    rate: total > 0 ? total / 6 : 0,
+    snow: snow > rain,
+    thunder: hours.some((h) => h.thunder),
+    clouds: mean(daytime.map((h) => h.clouds)),
+    humidity: mean(daytime.map((h) => h.humidity)),
+    wind: mean(daytime.map((h) => h.wind)),
+    temp: Math.max(...temps),
+  });
+  const steps = hourlySteps
+    ? hours.map((h, k) => ({
+        dt: h.dt,
+        temp: cv.temp(h.temp),
+        precipitation: h.rate,
+        pop: pops[k],
+      }))
+    : Array.from({ length: 8 }, (_, k) => ({
+        dt: hours[3 * k].dt,
+        temp: cv.temp(hours[3 * k].temp),
+        precipitation: sum(amounts.slice(3 * k, 3 * k + 3)),
+        pop: Math.max(...pops.slice(3 * k, 3 * k + 3)),
+      }));
+  return {
+    dt: start + 12 * HOUR,
+    sunrise: sun.sunrise,
+    sunset: sun.sunset,
+    temp_max: cv.temp(Math.max(...temps)),
+    temp_min: cv.temp(Math.min(...temps)),
+    precipitation: total,
+    rain,
+    snow,
+    pop: Math.max(...pops),
+    wind_speed: cv.speed(mean(hours.map((h) => h.wind))),
+    wind_gust: cv.speed(Math.max(...hours.map((h) => h.gust))),
+    wind_deg: hours[12].deg,
+    pressure: Math.round(mean(hours.map((h) => h.pressure))),
+    humidity: Math.round(mean(hours.map((h) => h.humidity))),
+    dew_point: cv.temp(mean(hours.map((h) => h.dew))),
+    clouds: Math.round(mean(hours.map((h) => h.clouds))),
+    uvi: Math.max(...hours.map((h) => h.uvi)),
+    weather: [weatherEntry(id, true)],
+    forecast: steps,
+  };
+}
+
+interface Threshold {
+  event: string;
+  tag: string;
+  hit: (h: Sample) => boolean;
+  text: (peak: string) => string;
+  peak: (hs: Sample[], units: Units) => string;
+}
+
+const fmtTemp = (c: number, units: Units) =>
+  units === 'imperial' ? `${Math.round((c * 9) / 5 + 32)}°F` : `${Math.round(c)}°C`;
+const fmtSpeed = (ms: number, units: Units) =>
+  units === 'imperial' ? `${Math.round(ms * 2.236936)} mph` : `${Math.round(ms)} m/s`;
+const maxOf = (hs: Sample[], f: (h: Sample) => number) => Math.max(...hs.map(f));
+const minOf = (hs: Sample[], f: (h: Sample) => number) => Math.min(...hs.map(f));
+
+const thresholds: Threshold[] = [
+  {
+    event: 'Thunderstorm warning',
+    tag: 'Thunderstorm',
+    hit: (h) => h.thunder,
+    peak: (hs, u) =>
+      fmtSpeed(
+        maxOf(hs, (h) => h.gust),
+        u,
+      ),
+    text: (p) => `Thunderstorms are expected, with gusts up to ${p}, heavy showers and lightning.`,
+  },
+  {
+    event: 'Wind warning',
+    tag: 'Wind',
+    hit: (h) => h.gust >= 20,
+    peak: (hs, u) =>
+      fmtSpeed(
+        maxOf(hs, (h) => h.gust),
+        u,
+      ),
+    text: (p) => `Strong winds with gusts up to ${p}. Secure loose objects and take care outdoors.`,
+  },
+  {
+    event: 'Heavy rain warning',
+    tag: 'Rain',
+    hit: (h) => !h.snow && h.rate >= 7,
+    peak: (hs) => `${maxOf(hs, (h) => h.rate).toFixed(1)} mm`,
+    text: (p) => `Heavy rain of up to ${p} in an hour may flood roads and low ground.`,
+  },
+  {
+    event: 'Snow warning',
+    tag: 'Snow/Ice',
+    hit: (h) => h.snow && h.rate >= 2,
+    peak: (hs) => `${maxOf(hs, (h) => h.rate).toFixed(1)} mm`,
+    text: (p) => `Heavy snow of up to ${p} of water in an hour. Expect slippery roads.`,
+  },
+  {
+    event: 'Heat warning',
+    tag: 'Extreme high temperature',
+    hit: (h) => h.temp >= 35,
+    peak: (hs, u) =>
+      fmtTemp(
+        maxOf(hs, (h) => h.temp),
+        u,
+      ),
+    text: (p) =>
+      `Very high temperatures up to ${p}. Drink plenty of water and avoid the midday sun.`,
+  },
+  {
+    event: 'Extreme cold warning',
+    tag: 'Extreme low temperature',
+    hit: (h) => h.temp <= -25,
+    peak: (hs, u) =>
+      fmtTemp(
+        minOf(hs, (h) => h.temp),
+        u,
+      ),
+    text: (p) => `Extreme cold down to ${p}. Protect exposed skin and limit time outdoors.`,
+  },
+];
+
+function findAlerts(
+  hours: Sample[],
+  units: Units,
+  mode: WeatherScenario['alerts'],
+  country: string | undefined,
+  firstHour: number,
+): Alert[] {
+  if (mode === 'none') return [];
+  const sender = `National Meteorological Service${country ? ` (${country})` : ''}`;
+  const alerts: Alert[] = [];
+  for (const t of thresholds) {
+    const hits = hours.filter(t.hit);
+    if (hits.length === 0) continue;
+    alerts.push({
+      sender_name: sender,
+      event: t.event,
+      start: hits[0].dt,
+      end: hits[hits.length - 1].dt + HOUR,
+      description: t.text(t.peak(hits, units)),
+      tags: [t.tag],
+    });
+  }
+  if (mode === 'force') {
+    const forced: Alert[] = [
+      {
+        sender_name: sender,
+        event: 'Wind warning',
+        start: firstHour,
+        end: firstHour + 12 * HOUR,
+        description:
+          `Strong winds with gusts up to ${fmtSpeed(24, units)} are expected.\n` +
+          'Secure loose objects and take care near trees and on exposed roads.',
+        tags: ['Wind'],
+      },
+      {
+        sender_name: sender,
+        event: 'Flood warning',
+        start: firstHour + 6 * HOUR,
+        end: firstHour + 30 * HOUR,
+        description:
+          'Persistent rain may cause flooding of roads and low-lying land.\n' +
+          'Avoid walking or driving through flood water.',
+        tags: ['Flood'],
+      },
+    ];
+    for (const f of forced) if (!alerts.some((a) => a.event === f.event)) alerts.push(f);
+  }
+  return alerts;
+}
+
+export type { WeatherEntry };
