@@ -1,0 +1,311 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import type { Units } from '../app';
+import { useServices, type Services } from '../app/services';
+import { getItemSharedAndroid, updateWidgetUnitsAndroid } from '../device';
+import type { TemperatureUnit } from '../platform';
+import {
+  formatTimeOfDay,
+  hourLabels12,
+  hourLabels24,
+  timeLabelsStepOne12,
+  timeLabelsStepOne24,
+  timeLabelsStepThree12,
+  timeLabelsStepThree24,
+  type PressureFormat,
+  type SpeedFormat,
+  type TimeOfDay,
+} from '.';
+
+export interface UnitChoices {
+  isMetric: boolean;
+  is24Hour: boolean;
+  isKm: boolean;
+  speedFormat: SpeedFormat;
+  isMm: boolean;
+  pressureFormat: PressureFormat;
+}
+
+export interface UnitsSettings extends UnitChoices {
+  setUnits(isMetric: boolean): void;
+  unitsTemp: '°C' | '°F';
+  units: Units;
+  setTimeFormat24Hour(is24Hour: boolean): void;
+  timeLabelsStep1: readonly string[];
+  timeLabelsStep3: readonly string[];
+  hourLabels: readonly string[];
+  formatTime(time: TimeOfDay): string;
+  setDistanceFormat(isKm: boolean): void;
+  setSpeedFormat(speedFormat: SpeedFormat): void;
+  setPrecipitationFormat(isMm: boolean): void;
+  setPressureFormat(pressureFormat: PressureFormat): void;
+}
+
+type ChoiceName = keyof UnitChoices;
+
+/** Storage keys, one per choice; "isHpa" is the pressure key of older versions, read only. */
+export const unitsStorageKeys: Readonly<Record<ChoiceName, string>> & { isHpa: string } = {
+  isMetric: 'units',
+  is24Hour: 'is24Hour',
+  isKm: 'isKm',
+  speedFormat: 'speedFormat',
+  isMm: 'isMm',
+  pressureFormat: 'pressureFormat',
+  isHpa: 'isHpa',
+};
+
+export const initialUnitChoices: Readonly<UnitChoices> = {
+  isMetric: true,
+  is24Hour: true,
+  isKm: true,
+  speedFormat: 'm/s',
+  isMm: true,
+  pressureFormat: 'hPa',
+};
+
+function derive(choices: UnitChoices, formatTime: (time: TimeOfDay) => string) {
+  return {
+    unitsTemp: choices.isMetric ? ('°C' as const) : ('°F' as const),
+    units: choices.isMetric ? ('metric' as const) : ('imperial' as const),
+    timeLabelsStep1: choices.is24Hour ? timeLabelsStepOne24 : timeLabelsStepOne12,
+    timeLabelsStep3: choices.is24Hour ? timeLabelsStepThree24 : timeLabelsStepThree12,
+    hourLabels: choices.is24Hour ? hourLabels24 : hourLabels12,
+    formatTime,
+  };
+}
+
+const ignore = () => {};
+
+// What screens drawn outside the provider see.
+export const UnitsContext = createContext<UnitsSettings>({
+  ...initialUnitChoices,
+  ...derive(initialUnitChoices, () => ''),
+  setUnits: ignore,
+  setTimeFormat24Hour: ignore,
+  setDistanceFormat: ignore,
+  setSpeedFormat: ignore,
+  setPrecipitationFormat: ignore,
+  setPressureFormat: ignore,
+});
+
+export function useUnits(): UnitsSettings {
+  return useContext(UnitsContext);
+}
+
+// Regions that differ from the metric, 24-hour, "m/s", "hPa" rest of the world (XK is Kosovo).
+const regions = (codes: string): readonly string[] => codes.split(' ');
+const regionTables = {
+  imperial: regions('US BS BZ KY PW'),
+  twelveHour: regions('AU BD CA CO EG SV HN IN IE JO MY MX NZ NI PK PH SA US'),
+  miles: regions('US LR MM'),
+  mph: regions('US BS BZ KY PW'),
+  kmh: regions(
+    'BE BG CZ DE EE IE GR ES FR HR IT CY LV LT LU HU MT NL AT PL PT RO SI SK LI CH ME MK AL RS TR BA XK',
+  ),
+  inches: regions('US CA'),
+  inHg: regions('US CA JP'),
+};
+
+const isIn = (table: readonly string[], region: string) => table.includes(region);
+
+/** The choices of a first start. Only the temperature system asks the preferred unit. */
+export function regionDefaults(
+  regionCode: string | null,
+  temperatureUnit: TemperatureUnit | null,
+): UnitChoices {
+  const region = (regionCode ?? '').toUpperCase();
+  return {
+    isMetric: temperatureUnit
+      ? temperatureUnit === 'celsius'
+      : !isIn(regionTables.imperial, region),
+    is24Hour: !isIn(regionTables.twelveHour, region),
+    isKm: !isIn(regionTables.miles, region),
+    speedFormat: isIn(regionTables.mph, region)
+      ? 'mph'
+      : isIn(regionTables.kmh, region)
+        ? 'km/h'
+        : 'm/s',
+    isMm: !isIn(regionTables.inches, region),
+    pressureFormat: isIn(regionTables.inHg, region) ? 'inHg' : 'hPa',
+  };
+}
+
+const speedFormats: readonly unknown[] = ['m/s', 'km/h', 'mph'] satisfies SpeedFormat[];
+const pressureFormats: readonly unknown[] = ['hPa', 'inHg', 'mmHg'] satisfies PressureFormat[];
+
+// A stored value turned into a choice; undefined when it cannot stand for one.
+type Decoder<T> = (stored: unknown) => T | undefined;
+
+const asFlag: Decoder<boolean> = (stored) => (typeof stored === 'boolean' ? stored : undefined);
+
+// Older versions kept yes/no here. True was "m/s"; for false the wind texts showed miles per hour,
+// so that stays.
+const asSpeed: Decoder<SpeedFormat> = (stored) => {
+  if (typeof stored === 'boolean') return stored ? 'm/s' : 'mph';
+  return speedFormats.includes(stored) ? (stored as SpeedFormat) : undefined;
+};
+
+// Older versions kept yes/no for hectopascals; the other unit they offered was inches of mercury.
+const asPressure: Decoder<PressureFormat> = (stored) => {
+  if (typeof stored === 'boolean') return stored ? 'hPa' : 'inHg';
+  return pressureFormats.includes(stored) ? (stored as PressureFormat) : undefined;
+};
+
+/** The outcome of a start-up read: the value to adopt and whether the key held one. */
+type ReadOutcome<T> = { value: T; stored: boolean } | null;
+
+// Never rejects. A failed read gives null: the choice stays and nothing is written. A text that is
+// not a usable value gives the initial value, which is then written back.
+async function readChoice<T>(
+  texts: Promise<string | null>,
+  decode: Decoder<T>,
+  regionDefault: T,
+  initial: T,
+): Promise<ReadOutcome<T>> {
+  let text: string | null;
+  try {
+    text = await texts;
+  } catch {
+    return null;
+  }
+  if (text == null) return { value: regionDefault, stored: false };
+  try {
+    return { value: decode(JSON.parse(text)) ?? initial, stored: true };
+  } catch {
+    return { value: initial, stored: true };
+  }
+}
+
+// "pressureFormat" wins; the key of older versions counts only when it holds nothing.
+async function pressureText(storage: Services['storage']): Promise<string | null> {
+  const [legacy, current] = await Promise.allSettled([
+    storage.getItem(unitsStorageKeys.isHpa),
+    storage.getItem(unitsStorageKeys.pressureFormat),
+  ]);
+  if (current.status === 'rejected') throw current.reason;
+  if (current.value != null) return current.value;
+  if (legacy.status === 'rejected') throw legacy.reason;
+  return legacy.value;
+}
+
+const unitsText = (isMetric: boolean): Units => (isMetric ? 'metric' : 'imperial');
+
+/** The app's stored unit system wins over the widget's; the widget is told when they differ. */
+function alignAndroidWidget(services: Services, isMetric: boolean, stored: boolean) {
+  if (services.platform.os !== 'android') return;
+  const units = unitsText(isMetric);
+  if (!stored) {
+    updateWidgetUnitsAndroid(services, units).catch(ignore);
+    return;
+  }
+  getItemSharedAndroid(services, 'units', (widgetUnits) => {
+    if (widgetUnits !== units) updateWidgetUnitsAndroid(services, units).catch(ignore);
+  }).catch(ignore);
+}
+
+/**
+ * Holds the six unit choices. Draws nothing until the stored choices are read, so the first
+ * forecast request already goes out in the user's unit system.
+ */
+export function UnitsProvider({ children }: { children?: ReactNode }) {
+  const services = useServices();
+  const { storage } = services;
+  const [choices, setChoices] = useState<UnitChoices>(initialUnitChoices);
+  const [ready, setReady] = useState(false);
+  // A key is written only after its start-up read, so no initial value replaces a stored choice.
+  const readDone = useRef<Partial<Record<ChoiceName, boolean>>>({});
+
+  const write = useCallback(
+    (name: ChoiceName, value: unknown) => {
+      if (!readDone.current[name]) return;
+      try {
+        storage.setItem(unitsStorageKeys[name], JSON.stringify(value)).catch(ignore);
+      } catch {
+        // The choice holds for this run; the next change writes again.
+      }
+    },
+    [storage],
+  );
+
+  useEffect(() => {
+    let active = true;
+    const { locale } = services;
+    const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
+
+    function adopt<K extends ChoiceName>(name: K, outcome: ReadOutcome<UnitChoices[K]>) {
+      if (!active) return;
+      readDone.current[name] = true;
+      if (!outcome) return;
+      setChoices((current) => ({ ...current, [name]: outcome.value }));
+      write(name, outcome.value);
+    }
+
+    function read<K extends ChoiceName>(name: K, decode: Decoder<UnitChoices[K]>) {
+      const key = unitsStorageKeys[name];
+      return readChoice(storage.getItem(key), decode, defaults[name], initialUnitChoices[name]);
+    }
+
+    // Issued in this order; each is adopted as it arrives.
+    const reads = [
+      read('isMetric', asFlag).then((outcome) => {
+        adopt('isMetric', outcome);
+        if (active && outcome) alignAndroidWidget(services, outcome.value, outcome.stored);
+      }),
+      read('is24Hour', asFlag).then((outcome) => adopt('is24Hour', outcome)),
+      read('isKm', asFlag).then((outcome) => adopt('isKm', outcome)),
+      read('speedFormat', asSpeed).then((outcome) => adopt('speedFormat', outcome)),
+      read('isMm', asFlag).then((outcome) => adopt('isMm', outcome)),
+      readChoice(
+        pressureText(storage),
+        asPressure,
+        defaults.pressureFormat,
+        initialUnitChoices.pressureFormat,
+      ).then((outcome) => adopt('pressureFormat', outcome)),
+    ];
+    Promise.all(reads).then(() => {
+      if (active) setReady(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [services, storage, write]);
+
+  const setter = useCallback(
+    <K extends ChoiceName>(name: K) =>
+      (value: UnitChoices[K]) => {
+        setChoices((current) => ({ ...current, [name]: value }));
+        write(name, value);
+      },
+    [write],
+  );
+  const setters = useMemo(
+    () => ({
+      setUnits: setter('isMetric'),
+      setTimeFormat24Hour: setter('is24Hour'),
+      setDistanceFormat: setter('isKm'),
+      setSpeedFormat: setter('speedFormat'),
+      setPrecipitationFormat: setter('isMm'),
+      setPressureFormat: setter('pressureFormat'),
+    }),
+    [setter],
+  );
+
+  const { is24Hour } = choices;
+  const formatTime = useCallback((time: TimeOfDay) => formatTimeOfDay(time, is24Hour), [is24Hour]);
+  const value = useMemo<UnitsSettings>(
+    () => ({ ...choices, ...derive(choices, formatTime), ...setters }),
+    [choices, formatTime, setters],
+  );
+
+  if (!ready) return null;
+  return <UnitsContext.Provider value={value}>{children}</UnitsContext.Provider>;
+}
