@@ -1,0 +1,1 @@
+export { createAndroidWidgetService } from './native';

@@ -1,0 +1,26 @@
+import { createLinkingService } from './index.web';
+
+describe('web linking service', () => {
+  it.each([
+    ['https://example.com/privacy', true],
+    ['mailto:help@example.com', true],
+    ['market://details?id=com.stratavo.app', false],
+    ['itms-apps://itunes.apple.com/app/id1', false],
+    ['not a url', false],
+  ])('%s can be opened: %s', async (url, openable) => {
+    const opened: unknown[][] = [];
+    const linking = createLinkingService(
+      () =>
+        (...args: unknown[]) =>
+          opened.push(args),
+    );
+    await expect(linking.canOpenURL(url)).resolves.toBe(openable);
+    if (openable) {
+      await linking.openURL(url);
+      expect(opened).toEqual([[url, '_blank', 'noopener,noreferrer']]);
+    } else {
+      await expect(linking.openURL(url)).rejects.toThrow();
+      expect(opened).toEqual([]);
+    }
+  });
+});
