@@ -1,0 +1,93 @@
+import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '../app/services';
+import { getAppChatStore } from './appChatStore';
+import {
+  applyWidgetConfig,
+  messageListViewProps,
+  sendQuestion,
+  type ChatMessage,
+  type ChatMiddlewares,
+  type ChatStore,
+  type InputViewProps,
+  type MessageListViewProps,
+} from './index';
+
+export type ChatWidgetProps = {
+  connectionType?: string;
+  serverUrl?: string;
+  apiKey?: string;
+  middlewares?: ChatMiddlewares;
+  welcomeMessage?: string;
+  history?: readonly ChatMessage[];
+  messageListComponent: ComponentType<MessageListViewProps>;
+  inputComponent: ComponentType<InputViewProps>;
+  /** The conversation to show; the app's own one unless a test brings its own. */
+  store?: ChatStore;
+};
+
+function useChatState(store: ChatStore) {
+  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
+}
+
+export function MessageListController({
+  store,
+  component: List,
+}: {
+  store: ChatStore;
+  component: ComponentType<MessageListViewProps>;
+}) {
+  const state = useChatState(store);
+  return <List {...messageListViewProps(state)} />;
+}
+
+export function ChatInputController({
+  store,
+  component: Input,
+}: {
+  store: ChatStore;
+  component: ComponentType<InputViewProps>;
+}) {
+  const { active } = useChatState(store);
+  const sendMessage = useCallback((text: string) => sendQuestion(store, text), [store]);
+  return <Input disabled={!active} sendMessage={sendMessage} />;
+}
+
+export function ChatWidget({
+  connectionType,
+  serverUrl,
+  apiKey,
+  middlewares,
+  welcomeMessage,
+  history,
+  messageListComponent,
+  inputComponent,
+  store: givenStore,
+}: ChatWidgetProps) {
+  const services = useServices();
+  const store = givenStore ?? getAppChatStore(services);
+
+  // Before the first paint, so an HTTP chat never shows its loading banner for a frame.
+  useLayoutEffect(() => {
+    applyWidgetConfig(store, {
+      connectionType,
+      serverUrl,
+      apiKey,
+      middlewares,
+      welcomeMessage,
+      history,
+    });
+  }, [store, connectionType, serverUrl, apiKey, middlewares, welcomeMessage, history]);
+
+  return (
+    <View style={styles.widget}>
+      <MessageListController store={store} component={messageListComponent} />
+      <ChatInputController store={store} component={inputComponent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  widget: { flex: 1 },
+});
