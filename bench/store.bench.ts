@@ -1,0 +1,98 @@
+import type { Services } from '../src/app/services';
+import { makeTessaryResponse } from '../src/forecast/testing/fixtures';
+import { createFakeStorage } from '../src/platform/storage/fake';
+import { fetchTessaryData, makeStore } from '../src/store';
+
+// A successful forecast fetch changes both kept fields of the forecast slice (the raw answer and the
+// parsed record); the persisted copy should still be written at most once per fetch. Counted over
+// fetches that each settle, and over a burst of overlapping ones, in the same run.
+
+const target = 1;
+const fetches = 40;
+const persistedKey = 'persist:tessary';
+const london = { name: 'London', state: '', country: 'GB', lat: 51.507, lon: 0.128 };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 15));
+
+function benchServices() {
+  const storage = createFakeStorage();
+  let failNext = false;
+  let clock = Date.UTC(2024, 5, 1);
+  const services = {
+    platform: { os: 'android', version: '34' },
+    storage,
+    now: () => (clock += 1000),
+    androidWidget: { updateLocationData: () => {} },
+    backend: {
+      fetchTessary: async () => {
+        if (failNext) throw new Error('Error fetching data. http://127.0.0.1/app/1.0/weather');
+        return { ...makeTessaryResponse(), ...london };
+      },
+    },
+  } as unknown as Services;
+  const writes = () => storage.calls.filter((c) => c.op === 'setItem' && c.key === persistedKey);
+  return { services, writes, failWith: (fail: boolean) => (failNext = fail) };
+}
+
+async function started(services: Services) {
+  const { store, persistor } = makeStore({ services, persistTimeout: 0 });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+  await settle();
+  return store;
+}
+
+export async function run(): Promise<string[]> {
+  const bench = benchServices();
+  const store = await started(bench.services);
+  let changes = 0;
+  let last = store.getState().tessary;
+  store.subscribe(() => {
+    const now = store.getState().tessary;
+    if (now.data !== last.data) changes++;
+    if (now.rawData !== last.rawData) changes++;
+    last = now;
+  });
+
+  const atStart = bench.writes().length;
+  for (let i = 0; i < fetches; i++) {
+    await store.dispatch(fetchTessaryData(london, 'metric', null));
+    await settle();
+  }
+  const settledWrites = bench.writes().length - atStart;
+
+  const beforeBurst = bench.writes().length;
+  await Promise.all(
+    Array.from({ length: fetches }, () => store.dispatch(fetchTessaryData(london, 'metric', null))),
+  );
+  await settle();
+  const burstWrites = bench.writes().length - beforeBurst;
+
+  bench.failWith(true);
+  const beforeFailures = bench.writes().length;
+  for (let i = 0; i < fetches; i++) {
+    await store.dispatch(fetchTessaryData(london, 'metric', null)).catch(() => {});
+  }
+  await settle();
+  const failureWrites = bench.writes().length - beforeFailures;
+
+  const perFetch = settledWrites / fetches;
+  const perBurstFetch = burstWrites / fetches;
+  const changesPerFetch = changes / (2 * fetches);
+  return [
+    `kept-field changes per successful fetch: ${changesPerFetch.toFixed(2)}`,
+    `storage writes of "${persistedKey}" per successful fetch, each settled: ${perFetch.toFixed(2)} ` +
+      `(target ≤ ${target}) ${perFetch <= target ? 'met' : 'NOT met'}`,
+    `the same in a burst of ${fetches} overlapping fetches: ${perBurstFetch.toFixed(2)} ` +
+      `(target ≤ ${target}) ${perBurstFetch <= target ? 'met' : 'NOT met'}`,
+    `ratio writes / kept-field changes, settled: ${(perFetch / changesPerFetch).toFixed(2)}`,
+    `storage writes over ${fetches} failed fetches: ${failureWrites}`,
+  ];
+}
