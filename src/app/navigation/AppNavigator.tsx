@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ChatScreen } from '../../chat/screen';
 import { Home } from '../../screens';
 import { theme, useTheme } from '../../ui';
 import type { Location, Units } from '../location';
@@ -52,6 +53,11 @@ export function AppNavigator({ isRefreshing, refresh }: AppNavigatorProps) {
             <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
           )}
         </Stack.Screen>
+        <Stack.Screen
+          name={screenNames.chat}
+          component={ChatScreen}
+          options={{ animation: 'slide_from_right' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
