@@ -24,7 +24,7 @@ function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: number }) {
   const { formatTime } = useUnits();
   const description = alert.description?.trim();
   return (
-    <View style={styles.item}>
+    <View testID="alert-item" style={styles.item}>
       <SpaceGroteskBold accessibilityRole="header" style={styles.event}>
         {capitalize(alert.event)}
       </SpaceGroteskBold>

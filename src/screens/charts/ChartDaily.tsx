@@ -1,7 +1,7 @@
 import { curveMonotoneX, line } from 'd3-shape';
 import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 
 import type { DayEntry, WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
@@ -83,12 +83,10 @@ export const ChartDaily = memo(function ChartDaily({
     >
       <View aria-hidden style={{ width: g.width, height: g.height }}>
         <Svg width={g.width} height={g.height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={theme.turquoise} stopOpacity={0.8} />
-              <Stop offset="1" stopColor={theme.turquoise} stopOpacity={0.5} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={theme.turquoise} stopOpacity={0.8} />
+            <Stop offset="1" stopColor={theme.turquoise} stopOpacity={0.5} />
+          </LinearGradient>
           {current !== null ? (
             <Rect
               testID="current-moment-band"

@@ -1,7 +1,7 @@
 import { area, curveMonotoneX } from 'd3-shape';
 import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Line, Path, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Line, Path, Stop } from 'react-native-svg';
 
 import { useUnits } from '../../forecast/units';
 import { theme, useTheme } from '../../ui';
@@ -73,12 +73,10 @@ export const ChartPrecipitation = memo(function ChartPrecipitation({
     >
       <View aria-hidden style={styles.area}>
         <Svg width={contentWidth} height={precipitationChartHeight}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={theme.turquoise} stopOpacity={0.8} />
-              <Stop offset="1" stopColor={theme.turquoise} stopOpacity={0.5} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={theme.turquoise} stopOpacity={0.8} />
+            <Stop offset="1" stopColor={theme.turquoise} stopOpacity={0.5} />
+          </LinearGradient>
           <Path d={path} fill={`url(#${gradientId})`} />
           {precipitationScaleLevels(max).map((level, i) => {
             const y = geometry.amountY(level);

@@ -39,6 +39,7 @@ export function MinuteGraph() {
   return (
     <ScrollView
       ref={pager}
+      testID="minute-graph"
       horizontal
       pagingEnabled
       decelerationRate="fast"

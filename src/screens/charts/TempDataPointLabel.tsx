@@ -49,9 +49,11 @@ export function TempDataPointLabel({
             { top: -(marker.height + marker.tail + gapToPoint), left: -marker.width / 2 },
           ]}
         >
-          <Svg width={marker.width} height={marker.height + marker.tail} style={styles.fill}>
-            <Path d={markerPath} fill={colors.orangeLight} />
-          </Svg>
+          <View style={styles.fill}>
+            <Svg width={marker.width} height={marker.height + marker.tail}>
+              <Path d={markerPath} fill={colors.orangeLight} />
+            </Svg>
+          </View>
           <Text style={[styles.text, styles.markerText]}>{`${roundHalfUp(temp)}°`}</Text>
         </View>
       ) : null}

@@ -17,7 +17,7 @@ const maxNamedSteps = 3;
 
 function wettestText(names: readonly string[]): string {
   return names.length > maxNamedSteps
-    ? `${listTexts(names.slice(0, maxNamedSteps))} and later`
+    ? `${names.slice(0, maxNamedSteps).join(', ')} and later`
     : listTexts(names);
 }
 

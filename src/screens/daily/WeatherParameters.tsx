@@ -69,10 +69,9 @@ export const WeatherParameters = memo(function WeatherParameters({ data }: { dat
             <View style={theme.horizontalContainerStart}>
               <SpaceGrotesk>{row.value}</SpaceGrotesk>
               {row.windDeg !== undefined ? (
-                <IconWindDirection
-                  fill={colors.textShadowed}
-                  style={{ transform: [{ rotate: windArrowRotation(row.windDeg) }] }}
-                />
+                <View style={{ transform: [{ rotate: windArrowRotation(row.windDeg) }] }}>
+                  <IconWindDirection fill={colors.textShadowed} />
+                </View>
               ) : null}
             </View>
           ) : null}

@@ -24,7 +24,9 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
         <IcSearch fill={colors.textPrimary} />
         <Helvetica style={styles.name}>{data?.name ?? ''}</Helvetica>
         {data?.isCurrentLocation ? (
-          <IconCurrentLocation size={20} fill={colors.textPrimary} />
+          <View testID="current-location-mark">
+            <IconCurrentLocation size={20} fill={colors.textPrimary} />
+          </View>
         ) : null}
       </Pressable>
       <IcMenu label="Go to settings" onPress={() => navigation.navigate(screenNames.settings)} />

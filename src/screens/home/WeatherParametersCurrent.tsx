@@ -47,10 +47,9 @@ export function WeatherParametersCurrent() {
     <View style={[styles.panel, { backgroundColor: colors.backgroundAccent }]}>
       <View style={[theme.horizontalContainerStart, styles.item]}>
         <Helvetica style={{ fontSize }}>{wind}</Helvetica>
-        <IconWindDirection
-          fill={colors.textShadowed}
-          style={{ transform: [{ rotate: windArrowRotation(current.wind_deg) }] }}
-        />
+        <View style={{ transform: [{ rotate: windArrowRotation(current.wind_deg) }] }}>
+          <IconWindDirection fill={colors.textShadowed} />
+        </View>
       </View>
       {others.map((text) => (
         <View key={text} style={styles.item}>

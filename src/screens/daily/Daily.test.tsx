@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, BackHandler, Dimensions, FlatList } from 'react-native';
+
+import { renderWithForecast } from '../home/testing/renderWithForecast';
+import { Daily } from './Daily';
+import { tabHighlight } from './DaysListHorizontal';
+
+jest.mock('d3-shape', () =>
+  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-shape'),
+);
+jest.mock('d3-path', () =>
+  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-path'),
+);
+
+const pageWidth = () => Dimensions.get('window').width - 16;
+
+function captureBackHandler() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => handlers[handlers.length - 1]?.();
+}
+
+describe('Daily', () => {
+  let scrollToOffset: jest.SpyInstance;
+  beforeEach(() => {
+    scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the chosen day in the pager and returns to the list', async () => {
+    await renderWithForecast(<Daily />);
+    const row = screen.getByText('Thu Nov 16');
+    expect(row).toBeVisible();
+
+    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 16 Nov')[0]);
+    expect(row).not.toBeVisible();
+    expect(screen.getByLabelText('Go back to the list of days')).toBeVisible();
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 2 * pageWidth(), animated: false });
+
+    await fireEvent.press(screen.getByLabelText('Go back to the list of days'));
+    expect(row).toBeVisible();
+  });
+
+  it('scrolls to a tab’s day with animation and keeps it there', async () => {
+    await renderWithForecast(<Daily />);
+    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 15 Nov')[0]);
+    scrollToOffset.mockClear();
+    const tabs = screen.getAllByLabelText('Navigate to a specific day: 18 Nov');
+    await fireEvent.press(tabs[tabs.length - 1]);
+    // The choice changes, but no jump cuts the animation short.
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 4 * pageWidth(), animated: true }]]);
+  });
+
+  it('keeps the chosen day in view when the window changes size', async () => {
+    const { width, height, scale, fontScale } = Dimensions.get('window');
+    await renderWithForecast(<Daily />);
+    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 17 Nov')[0]);
+    try {
+      await act(() => Dimensions.set({ window: { width: 600, height, scale, fontScale } }));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3 * 584, animated: false });
+    } finally {
+      await act(() => Dimensions.set({ window: { width, height, scale, fontScale } }));
+    }
+  });
+
+  it('takes the back button while a day is open, and leaves it to the navigator otherwise', async () => {
+    const pressBack = captureBackHandler();
+    await renderWithForecast(<Daily />);
+    expect(pressBack()).toBe(false);
+
+    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 16 Nov')[0]);
+    let handled: boolean | null | undefined;
+    await act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText('Thu Nov 16')).toBeVisible();
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('tab highlight', () => {
+  const w = 100;
+  it.each([
+    // position, highlight of tab 2, its date's opacity
+    [200, 1, 1],
+    [150, 0.5, 0.75],
+    [250, 0.5, 0.75],
+    [100, 0, 0.5],
+    [300, 0, 0.5],
+    [0, 0, 0.5],
+    [700, 0, 0.5],
+  ])('at position %p shows highlight %p and date opacity %p', (p, highlight, date) => {
+    const scroll = new Animated.Value(p);
+    const ranges = tabHighlight(2, w);
+    const value = (node: Animated.AnimatedInterpolation<number>) =>
+      (node as unknown as { __getValue(): number }).__getValue();
+    expect(value(scroll.interpolate(ranges.background))).toBeCloseTo(highlight);
+    expect(value(scroll.interpolate(ranges.date))).toBeCloseTo(date);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { makeTessaryResponse } from '../../forecast/testing/fixtures';
+import { alertsBadgeText } from './AlertsBadge';
+import { chatButtonTarget } from './ChatButton';
+import { Home } from './Home';
+import { parameterTextSize } from './parameterTextSize';
+import { fakeNavigation, renderWithForecast } from './testing/renderWithForecast';
+
+jest.mock('d3-shape', () =>
+  jest.requireActual<typeof import('./testing/d3')>('./testing/d3').umd('d3-shape'),
+);
+jest.mock('d3-path', () =>
+  jest.requireActual<typeof import('./testing/d3')>('./testing/d3').umd('d3-path'),
+);
+
+function renderHome(options: Parameters<typeof renderWithForecast>[1] = {}, isRefreshing = false) {
+  const navigation = fakeNavigation();
+  const refresh = jest.fn();
+  const rendered = renderWithForecast(
+    <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />,
+    options,
+  );
+  return rendered.then((r) => ({ ...r, navigation, refresh }));
+}
+
+describe('Home', () => {
+  it('shows the place and the current conditions, and leads to search and settings', async () => {
+    const { navigation } = await renderHome();
+    expect(screen.getByText('Berlin')).toBeTruthy();
+    expect(screen.getByText('Scattered clouds')).toBeTruthy();
+    expect(screen.getByText('Gentle breeze')).toBeTruthy();
+    expect(screen.getByText('7°C')).toBeTruthy();
+    expect(screen.getByText('Feels like 5°C')).toBeTruthy();
+    // Dry minutes give the sentence, but no chart and no badge.
+    expect(screen.getByText('No precipitation within an hour')).toBeTruthy();
+    expect(screen.queryByLabelText('Open alerts')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Search'));
+    await fireEvent.press(screen.getByLabelText('Go to settings'));
+    expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Navigation']]);
+  });
+
+  it.each([true, false])(
+    'marks the device position, and only it, with the location icon (%p)',
+    async (isCurrentLocation) => {
+      await renderHome({ response: { ...makeTessaryResponse(), isCurrentLocation } });
+      const place = screen.getByLabelText('Search');
+      expect(within(place).queryByTestId('current-location-mark') !== null).toBe(isCurrentLocation);
+    },
+  );
+
+  it('badges the alerts and opens them', async () => {
+    const base = makeTessaryResponse();
+    const alert = (event: string, start: number) => ({
+      event,
+      start,
+      end: start + 3600,
+      description: '',
+      sender_name: '',
+    });
+    const response = {
+      ...base,
+      alerts: [alert('storm', 3), alert('flood', 1), alert('heat', 2)],
+    };
+    const { navigation } = await renderHome({ response });
+    // The first alert of the stored order, not the earliest one.
+    await fireEvent.press(screen.getByLabelText('Open alerts'));
+    expect(screen.getByText('storm + 2')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledWith('Alerts');
+  });
+
+  it.each([
+    [[], ''],
+    [[{ event: 'fog' }], 'fog'],
+    [[{ event: 'fog' }, { event: 'ice' }, { event: 'wind' }], 'fog + 2'],
+  ])('writes the badge text for %j as %p', (alerts, text) => {
+    expect(alertsBadgeText(alerts)).toBe(text);
+  });
+
+  it('leaves out the sentence when there is no minute list', async () => {
+    await renderHome({ fixture: { minutes: null } });
+    expect(screen.queryByText(/precipitation/i)).toBeNull();
+  });
+
+  it('refreshes when pulled and shows the indicator while refreshing', async () => {
+    const { refresh } = await renderHome({}, true);
+    const refreshControl = screen.getByTestId('home-scroll').props.refreshControl;
+    expect(refreshControl.props.refreshing).toBe(true);
+    await act(() => refreshControl.props.onRefresh());
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [320, 10],
+    [349, 10],
+    [350, 12],
+    [410, 12],
+    [411, 14],
+    [414, 14],
+  ])('draws the parameter texts of a %p-point window at size %p', (width, size) => {
+    expect(parameterTextSize(width)).toBe(size);
+  });
+});
+
+describe('chat button', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is not drawn, and scrolling animates nothing, while switched off', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderHome();
+    expect(screen.queryByLabelText('Open chat')).toBeNull();
+    await fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 300 } },
+    });
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('slides away past 100 points of scrolling and opens the chat', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { navigation } = await renderHome({ stored: { showToviButton: 'true' } });
+    await fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 101 } },
+    });
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [100, 250],
+      [0, 100],
+    ]);
+    // Let the animation finish inside act, where its frames belong.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await fireEvent.press(screen.getByLabelText('Open chat'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Chat');
+  });
+
+  it.each([
+    [0, { translateX: 0, opacity: 1 }],
+    [100, { translateX: 0, opacity: 1 }],
+    [100.5, { translateX: 100, opacity: 0 }],
+  ])('heads at offset %p for %j', (offset, target) => {
+    expect(chatButtonTarget(offset)).toEqual(target);
+  });
+});
