@@ -83,14 +83,28 @@ export function createFakeBackend(overrides: Partial<BackendClient> = {}): FakeB
 }
 
 /** The services record for tests: platform fakes, local settings and a recording backend. */
+/**
+ * The record's type: a field given for sure keeps the type it was given; any other field,
+ * including one whose override may be absent, is typed as its fake.
+ */
+export type FakeServicesWith<O> = {
+  [K in keyof FakeServices]: K extends 'backend'
+    ? FakeBackend
+    : K extends keyof O
+      ? undefined extends O[K]
+        ? FakeServices[K]
+        : O[K]
+      : FakeServices[K];
+};
+
 export function createFakeServices<O extends FakeServicesOverrides = object>(
   overrides?: O,
-): Omit<FakeServices, Exclude<keyof O, 'backend'>> & Omit<O, 'backend'> {
+): FakeServicesWith<O> {
   const { backend, settings, ...platformOverrides } = overrides ?? {};
   const platform = createFakePlatformServices(platformOverrides);
   return {
     ...platform,
     settings: settings ?? fakeSettings,
     backend: createFakeBackend(backend),
-  } as unknown as Omit<FakeServices, Exclude<keyof O, 'backend'>> & Omit<O, 'backend'>;
+  } as unknown as FakeServicesWith<O>;
 }
