@@ -147,14 +147,15 @@ type Decoder<T> = (stored: unknown) => T | undefined;
 
 const asFlag: Decoder<boolean> = (stored) => (typeof stored === 'boolean' ? stored : undefined);
 
-// Older versions kept yes/no here. True was "m/s"; for false the wind texts showed miles per hour,
-// so that stays.
+// Older versions kept yes/no here: true stands for "m/s"; a false would be drawn in miles per hour
+// anyway, so it becomes "mph" and the units screen shows it as chosen.
 const asSpeed: Decoder<SpeedFormat> = (stored) => {
   if (typeof stored === 'boolean') return stored ? 'm/s' : 'mph';
   return speedFormats.includes(stored) ? (stored as SpeedFormat) : undefined;
 };
 
-// Older versions kept yes/no for hectopascals; the other unit they offered was inches of mercury.
+// Older versions kept yes/no for hectopascals: no is taken as inches of mercury, so the units screen
+// shows a choice instead of none.
 const asPressure: Decoder<PressureFormat> = (stored) => {
   if (typeof stored === 'boolean') return stored ? 'hPa' : 'inHg';
   return pressureFormats.includes(stored) ? (stored as PressureFormat) : undefined;
