@@ -1,0 +1,89 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { createControl, type Control } from './support/control';
+
+const welcomeStart = "Hello! I'm Tovi, the Stratavo AI Assistant.";
+
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: 'Open chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+}
+
+async function ask(page: Page, question: string) {
+  const field = page.getByPlaceholder('Type a message...');
+  await field.fill(question);
+  await field.press('Enter');
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return { left: b.x, right: b.x + b.width };
+}
+
+test.describe('chat with the assistant', () => {
+  let control: Control;
+
+  test.beforeEach(async ({ context, baseURL }) => {
+    control = createControl(baseURL!);
+    await control.attach(context);
+    // The home screen's chat button is switched on, as the settings screen would leave it.
+    await context.addInitScript(() => window.localStorage.setItem('showToviButton', 'true'));
+  });
+
+  test('welcome, a weather answer, a link that opens, and the same talk after leaving', async ({
+    context,
+    page,
+  }) => {
+    await page.goto('/');
+    await openChat(page);
+
+    const welcome = page.getByTestId('chat-bubble-answer').filter({ hasText: welcomeStart });
+    await expect(welcome).toHaveCount(1);
+
+    await ask(page, 'What is the weather in Oslo tomorrow?');
+    const question = page.getByTestId('chat-bubble-question').first();
+    await expect(question).toHaveText('What is the weather in Oslo tomorrow?');
+    const answer = page.getByTestId('chat-bubble-answer').nth(1);
+    await expect(answer).toContainText('Oslo, NO');
+    await expect(page.getByTestId('chat-typing')).toHaveCount(0);
+
+    const list = await box(page.getByTestId('chat-messages'));
+    const asked = await box(question);
+    const answered = await box(answer);
+    expect(Math.abs(asked.right - list.right)).toBeLessThan(2);
+    expect(asked.left).toBeGreaterThan(list.left + 10);
+    expect(Math.abs(answered.left - list.left)).toBeLessThan(2);
+
+    await ask(page, 'What can you do?');
+    const help = page.getByRole('link', { name: /\/assistant\/help$/ });
+    await expect(help).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await help.click();
+    const helpPage = await opened;
+    await expect(helpPage.getByRole('heading', { name: 'Tovi help' })).toBeVisible();
+    expect(new URL(helpPage.url()).pathname).toBe('/assistant/help');
+    await helpPage.close();
+
+    // Away to the home screen and back: the same bubbles, and no second welcome.
+    const shown = await page.locator('[data-testid^="chat-bubble-"]').allInnerTexts();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Open chat' })).toBeVisible();
+    await openChat(page);
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-testid^="chat-bubble-"]').allInnerTexts()).toEqual(shown);
+    await expect(welcome).toHaveCount(1);
+
+    // Every question so far belongs to one conversation at the assistant.
+    await ask(page, 'And the day after tomorrow?');
+    await expect(page.getByTestId('chat-bubble-answer')).toHaveCount(4);
+    const turns = await control.received('chat');
+    expect(turns.map((t) => t.prompt)).toEqual([
+      'What is the weather in Oslo tomorrow?',
+      'What can you do?',
+      'And the day after tomorrow?',
+    ]);
+    expect(new Set(turns.map((t) => t.session_id)).size).toBe(1);
+    await expect(page.getByTestId('chat-bubble-answer').last()).toContainText('Oslo, NO');
+  });
+});
