@@ -9,7 +9,6 @@ export function createFakeLaunchScreen(): FakeLaunchScreen {
   const launchScreen: FakeLaunchScreen = {
     visible: true,
     hideCalls: 0,
-    async preventAutoHide() {},
     async hide() {
       launchScreen.hideCalls += 1;
       launchScreen.visible = false;

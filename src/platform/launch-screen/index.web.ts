@@ -1,9 +1,6 @@
 import type { LaunchScreenService } from './types';
 
-// A web page has no launch screen to keep up or take down.
+// A web page has no launch screen to take down.
 export function createLaunchScreenService(): LaunchScreenService {
-  return {
-    preventAutoHide: async () => {},
-    hide: async () => {},
-  };
+  return { hide: async () => {} };
 }

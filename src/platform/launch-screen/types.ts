@@ -1,5 +1,4 @@
 export interface LaunchScreenService {
-  /** Keeps the launch screen up until `hide` is called; call at load, before the first draw. */
-  preventAutoHide(): Promise<void>;
+  /** Takes the launch screen down; it stays up from the start of the app until then. */
   hide(): Promise<void>;
 }
