@@ -91,7 +91,7 @@ const monthShort = [
 type When =
   | { kind: 'now' }
   | { kind: 'tonight' }
-  | { kind: 'day'; offset: number; label: string }
+  | { kind: 'day'; offset: number; label?: string }
   | { kind: 'week' };
 
 // Words that end a place name in "weather in Oslo tomorrow".
@@ -141,12 +141,12 @@ function whenOf(text: string, todayWeekday: number): When {
   }
   if (/\bweekend\b/.test(text)) {
     const offset = (6 - todayWeekday + 7) % 7;
-    return { kind: 'day', offset, label: offset === 0 ? 'Today' : 'On Saturday' };
+    return { kind: 'day', offset, label: offset === 0 ? 'Today' : undefined };
   }
   for (let d = 0; d < 7; d++) {
     if (new RegExp(`\\b${weekdays[d]}\\b`).test(text)) {
       const offset = (d - todayWeekday + 7) % 7;
-      return { kind: 'day', offset, label: offset === 0 ? 'Today' : `On ${weekdayShort[d]}` };
+      return { kind: 'day', offset, label: offset === 0 ? 'Today' : undefined };
     }
   }
   if (/\b(this|next|the) week\b|\bweek ahead\b/.test(text)) return { kind: 'week' };
@@ -273,14 +273,15 @@ function momentReply(p: Place, m: Moment, lead: string): ChatReply {
   };
 }
 
-function dayReply(p: Place, day: Day, label: string, offset: number): ChatReply {
+function dayReply(p: Place, day: Day, label: string | undefined, offset: number): ChatReply {
   const w = day.weather[0];
   const wet =
     day.precipitation > 0
       ? `${r1(day.precipitation)} mm of precipitation (chance ${Math.round(day.pop * 100)}%)`
       : 'no precipitation expected';
   const answer =
-    `${label}, ${dateLabel(day.dt, offset)}, in ${placeLabel(p)}: ${w.description}, ` +
+    `${label ? `${label}, ${dateLabel(day.dt, offset)},` : `On ${dateLabel(day.dt, offset)}`} ` +
+    `in ${placeLabel(p)}: ${w.description}, ` +
     `from ${deg(day.temp_min)} to ${deg(day.temp_max)}. ` +
     `Wind around ${r1(day.wind_speed)} m/s from the ${compassPoint(day.wind_deg)}; ${wet}.`;
   return {

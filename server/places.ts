@@ -97,6 +97,10 @@ export function warmPlaces(): number {
   return getIndex().places.length;
 }
 
+export function allPlaces(): readonly Place[] {
+  return getIndex().places;
+}
+
 export function placeById(id: number): Place | undefined {
   return getIndex().byId.get(id);
 }
@@ -158,13 +162,17 @@ function lowerBound<T>(sorted: T[], value: T): number {
 const earthRadiusKm = 6371;
 const kmPerDegree = (Math.PI / 180) * earthRadiusKm;
 
+// Local bindings: the scan calls these a few thousand times per lookup.
+const { sin, cos, asin, sqrt, min, PI } = Math;
+const rad = PI / 180;
+
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
+  const a = sin(dLat / 2);
+  const b = sin(dLon / 2);
+  const h = a * a + cos(lat1 * rad) * cos(lat2 * rad) * b * b;
+  return 2 * earthRadiusKm * asin(min(1, sqrt(h)));
 }
 
 /**

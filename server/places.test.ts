@@ -1,0 +1,115 @@
+import {
+  allPlaces,
+  distanceKm,
+  foldName,
+  nearestPlace,
+  placeById,
+  searchPlaces,
+  warmPlaces,
+} from './places';
+
+beforeAll(() => {
+  warmPlaces();
+});
+
+const label = (p: { name: string; country: string }) => `${p.name}, ${p.country}`;
+
+describe('search by name', () => {
+  test.each([
+    ['Paris', 'Paris, FR'],
+    ['paris', 'Paris, FR'],
+    ['ZURICH', 'Zürich, CH'],
+    ['Tromso', 'Tromsø, NO'],
+    ['sao paulo', 'São Paulo, BR'],
+    ['Kraków', 'Kraków, PL'],
+    ['krakow', 'Kraków, PL'],
+    ['  London  ', 'London, GB'],
+    ['Lond', 'London, GB'],
+    ['London, CA', 'London, CA'],
+    ['Austin, Texas', 'Austin, US'],
+  ])('%s finds %s first', (text, first) => {
+    expect(label(searchPlaces(text)[0])).toBe(first);
+  });
+
+  test('"name, CC" keeps only that country, most populous first', () => {
+    const all = searchPlaces('Paris');
+    const us = searchPlaces('Paris, US');
+    expect(all.some((p) => p.country !== 'US')).toBe(true);
+    expect(us.length).toBeGreaterThan(3);
+    expect(us.every((p) => p.country === 'US' && p.name === 'Paris')).toBe(true);
+    const populations = us.map((p) => p.population);
+    expect(populations).toEqual([...populations].sort((a, b) => b - a));
+  });
+
+  test('exact names come before longer names that begin with the text', () => {
+    const names = searchPlaces('Paris', 20).map((p) => foldName(p.name));
+    const firstLonger = names.findIndex((n) => n !== 'paris');
+    expect(firstLonger).toBeGreaterThan(0);
+    expect(names.slice(firstLonger).every((n) => n.startsWith('paris') && n !== 'paris')).toBe(
+      true,
+    );
+  });
+
+  test.each(['xyzzy', '', '   ', ',', 'Paris, ZZ'])('%j finds nothing', (text) => {
+    expect(searchPlaces(text)).toEqual([]);
+  });
+
+  test('region names come from the admin1 table', () => {
+    expect(searchPlaces('Austin, US')[0]).toMatchObject({ state: 'Texas', id: 4671654 });
+    expect(searchPlaces('Oslo')[0].state).toBe('Oslo');
+  });
+
+  test('folding removes case, marks and the letters decomposition leaves alone', () => {
+    expect(['Tromsø', 'Łódź', 'Straße', 'Saint-Étienne', 'Þórshöfn'].map(foldName)).toEqual([
+      'tromso',
+      'lodz',
+      'strasse',
+      'saint etienne',
+      'thorshofn',
+    ]);
+  });
+});
+
+describe('nearest place', () => {
+  test.each([
+    [59.91, 10.75, 'Oslo, NO', 'Oslo'],
+    [40.7128, -74.006, 'New York City, US', 'New York'],
+    [78.2, 15.6, 'Longyearbyen, SJ', 'Svalbard'],
+    [27.7, 85.32, 'Kathmandu, NP', 'Bagmati Province'],
+  ])('%f, %f is %s', (lat, lon, name, state) => {
+    const p = nearestPlace(lat, lon)!;
+    expect(label(p)).toBe(name);
+    expect(p.state).toBe(state);
+  });
+
+  test('agrees with a scan of every place, also across the date line and near the poles', () => {
+    const sample: [number, number][] = [
+      [-13.9, 179.9],
+      [-13.9, -179.9],
+      [65.5, -179.99],
+      [89.9, 0],
+      [-89.9, 120],
+      [0, 0],
+      [35.1, 139.2],
+      [-34.6, -58.4],
+    ];
+    // A fixed spread of further points over the globe.
+    for (let i = 0; i < 12; i++) sample.push([((i * 37) % 170) - 85, ((i * 97) % 360) - 180]);
+    for (const [lat, lon] of sample) {
+      const found = nearestPlace(lat, lon)!;
+      const best = bruteForce(lat, lon);
+      expect(distanceKm(lat, lon, found.lat, found.lon)).toBeCloseTo(best, 6);
+    }
+  });
+
+  test('city numbers are the list ids', () => {
+    expect(placeById(3143244)).toMatchObject({ name: 'Oslo', country: 'NO' });
+    expect(placeById(1)).toBeUndefined();
+  });
+});
+
+function bruteForce(lat: number, lon: number): number {
+  let best = Infinity;
+  for (const p of allPlaces()) best = Math.min(best, distanceKm(lat, lon, p.lat, p.lon));
+  return best;
+}
