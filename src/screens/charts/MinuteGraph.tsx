@@ -40,6 +40,10 @@ export function MinuteGraph() {
     <ScrollView
       ref={pager}
       testID="minute-graph"
+      // A scrolling region must be reachable from the keyboard on the web.
+      focusable
+      role="region"
+      accessibilityLabel="Precipitation charts"
       horizontal
       pagingEnabled
       decelerationRate="fast"

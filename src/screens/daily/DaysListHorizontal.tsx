@@ -160,6 +160,9 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
       </View>
       <FlatList
         ref={pager}
+        focusable
+        role="region"
+        accessibilityLabel="Day details"
         data={days}
         horizontal
         pagingEnabled

@@ -45,6 +45,9 @@ export function Hourly() {
   return (
     <FlatList
       horizontal
+      focusable
+      role="region"
+      accessibilityLabel="Hourly forecast"
       data={hourly}
       keyExtractor={keyOf}
       renderItem={renderEntry}
