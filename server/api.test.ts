@@ -423,6 +423,9 @@ describe('control surface', () => {
     expect(await ask('/assistant/session/abc')).toBe(503);
     await steer(app.base, 'fault', { path: '/assistant/session' });
     expect(await ask('/assistant/session')).toBe(401);
+    await steer(app.base, 'fault', { path: '/', status: 500 });
+    expect((await fetch(`${app.base}/`)).status).toBe(500);
+    expect((await get('/app/1.0/command')).status).toBe(200);
   });
 
   test('sessions keep their faults, scenarios and records apart', async () => {

@@ -262,6 +262,8 @@ export function createApp(options: AppOptions = {}): Server {
 
   function chatSocket(ws: WebSocket, req: IncomingMessage, state: SessionState) {
     const origin = originOf(req);
+    // Every frame carries the conversation id, since the client takes it from each one it reads.
+    let chatId: string | null = null;
     const send = (frame: Record<string, unknown>) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
     };
@@ -271,24 +273,29 @@ export function createApp(options: AppOptions = {}): Server {
       try {
         frame = JSON.parse(data.toString());
       } catch {
-        send({ type: 'status', message: 'Messages must be JSON records' });
+        send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
         return;
       }
       const now = control.now(state);
       if (!isRecord(frame)) {
-        send({ type: 'status', message: 'Messages must be JSON records' });
+        send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
       } else if (frame.type === 'feedback') {
-        const chatId = typeof frame.chat_id === 'string' ? frame.chat_id : null;
+        const rated = typeof frame.chat_id === 'string' ? frame.chat_id : null;
         state.records.add(
           'chat',
           {
             transport: 'websocket',
-            session_id: chatId,
+            session_id: rated,
             feedback: { message_id: frame.message_id, status: frame.status },
           },
           now,
         );
-        send({ type: 'feedback', message_id: frame.message_id ?? null, status: 'received' });
+        send({
+          type: 'feedback',
+          message_id: frame.message_id ?? null,
+          status: 'received',
+          chat_id: chatId,
+        });
       } else if (
         frame.type === 'message' &&
         typeof frame.message === 'string' &&
@@ -297,6 +304,7 @@ export function createApp(options: AppOptions = {}): Server {
       ) {
         const id = typeof frame.chat_id === 'string' ? frame.chat_id : undefined;
         const { session, reply } = chatTurn(state, now, origin, id, frame.message);
+        chatId = session.id;
         state.records.add(
           'chat',
           {
@@ -315,7 +323,11 @@ export function createApp(options: AppOptions = {}): Server {
           data: reply.data,
         });
       } else {
-        send({ type: 'status', message: 'Send {"type": "message", "message": "…", "chat_id": …}' });
+        send({
+          type: 'status',
+          message: 'Send {"type": "message", "message": "…", "chat_id": …}',
+          chat_id: chatId,
+        });
       }
     });
   }

@@ -201,7 +201,12 @@ describe('over the WebSocket', () => {
       expect(chat.items.at(-1)).toMatchObject({ feedback: { message_id: 'm1', status: 'good' } });
 
       ws.send('not json');
-      expect(await next()).toMatchObject({ type: 'status', message: expect.any(String) });
+      // The client takes the conversation id from every frame, so status frames keep it.
+      expect(await next()).toMatchObject({
+        type: 'status',
+        message: expect.any(String),
+        chat_id: first.chat_id,
+      });
       ws.send(JSON.stringify({ type: 'dance' }));
       expect(await next()).toMatchObject({ type: 'status' });
     } finally {

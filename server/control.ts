@@ -48,16 +48,15 @@ export class SessionState {
     this.records.clear();
   }
 
-  /** The fault for a request path, counted as used. A fault on "/a" also covers "/a/…". */
+  /**
+   * The fault for a request path, counted as used. A fault on "/a" also covers "/a/…"; one on "/"
+   * only the page itself, not every path.
+   */
   takeFault(path: string): Fault | undefined {
     let key: string | undefined;
     for (const p of this.faults.keys()) {
-      if (
-        (path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`)) &&
-        (!key || p.length > key.length)
-      ) {
-        key = p;
-      }
+      const covers = path === p || (p !== '/' && path.startsWith(p.endsWith('/') ? p : `${p}/`));
+      if (covers && (!key || p.length > key.length)) key = p;
     }
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;

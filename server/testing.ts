@@ -8,8 +8,8 @@ import path from 'node:path';
 import { devDefaults } from '../src/app/devDefaults';
 import { createApp, type AppOptions } from './app';
 
-export const appKey = devDefaults.appKey;
-export const chatKey = devDefaults.chatKey;
+export const appKey: string = devDefaults.appKey;
+export const chatKey: string = devDefaults.chatKey;
 
 export interface Running {
   base: string;

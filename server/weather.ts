@@ -398,6 +398,7 @@ export function buildForecast(req: ForecastRequest): Record<string, unknown> {
   const exclude = req.exclude ?? new Set<string>();
   const sun = (dayStart: number) =>
     scenario.sun === 'natural' ? sunTimes(req.lat, req.lon, dayStart) : { sunrise: 0, sunset: 0 };
+  // Days start at midnight by the answer's one offset, as the app labels every day with it.
   const today = Math.floor((now + offset) / DAY) * DAY - offset;
 
   const answer: Record<string, unknown> = {
