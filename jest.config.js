@@ -26,6 +26,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // d3 resolves to .mjs files, which the preset does not transform; their UMD builds load as they are.
+      moduleNameMapper: {
+        '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+        '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+      },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
     {
