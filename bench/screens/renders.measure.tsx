@@ -18,21 +18,6 @@ import { Home } from '../../src/screens';
 import { makeStore } from '../../src/store';
 import { ThemeProvider } from '../../src/ui';
 
-jest.mock('d3-shape', () =>
-  jest
-    .requireActual<typeof import('../../src/screens/home/testing/d3')>(
-      '../../src/screens/home/testing/d3',
-    )
-    .umd('d3-shape'),
-);
-jest.mock('d3-path', () =>
-  jest
-    .requireActual<typeof import('../../src/screens/home/testing/d3')>(
-      '../../src/screens/home/testing/d3',
-    )
-    .umd('d3-path'),
-);
-
 // React sets this flag on a fiber whose component function ran in the render being committed.
 const performedWork = 1;
 

@@ -9,13 +9,6 @@ import { ChartPrecipitation } from './ChartPrecipitation';
 import { dailyGeometry } from './geometry';
 import { MinuteGraph } from './MinuteGraph';
 
-jest.mock('d3-shape', () =>
-  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-shape'),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-path'),
-);
-
 // The drawn parts of a chart are hidden from screen readers, which read its one-line label instead.
 configure({ defaultIncludeHiddenElements: true });
 

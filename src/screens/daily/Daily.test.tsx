@@ -5,13 +5,6 @@ import { renderWithForecast } from '../home/testing/renderWithForecast';
 import { Daily } from './Daily';
 import { tabHighlight } from './DaysListHorizontal';
 
-jest.mock('d3-shape', () =>
-  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-shape'),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual<typeof import('../home/testing/d3')>('../home/testing/d3').umd('d3-path'),
-);
-
 const pageWidth = () => Dimensions.get('window').width - 16;
 
 function captureBackHandler() {

@@ -8,13 +8,6 @@ import { Home } from './Home';
 import { parameterTextSize } from './parameterTextSize';
 import { fakeNavigation, renderWithForecast } from './testing/renderWithForecast';
 
-jest.mock('d3-shape', () =>
-  jest.requireActual<typeof import('./testing/d3')>('./testing/d3').umd('d3-shape'),
-);
-jest.mock('d3-path', () =>
-  jest.requireActual<typeof import('./testing/d3')>('./testing/d3').umd('d3-path'),
-);
-
 function renderHome(options: Parameters<typeof renderWithForecast>[1] = {}, isRefreshing = false) {
   const navigation = fakeNavigation();
   const refresh = jest.fn();
