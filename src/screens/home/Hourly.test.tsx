@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+
+import { closesLocalDay, Hourly } from './Hourly';
+import { renderWithForecast } from './testing/renderWithForecast';
+
+// The first hour of the fixture is 23:00 on the place's clock (an hour ahead of UTC).
+const columns = () => screen.getAllByText(/./).map((node) => node.props.children as string);
+
+describe('Hourly', () => {
+  it('labels hours by the clock, the place’s midnight by its date, and sun events by name', async () => {
+    await renderWithForecast(<Hourly />);
+    const texts = columns();
+    expect(texts.slice(0, 6)).toEqual(['23:00', '8 °C', 'Nov 15', '9 °C', '01:00', '11 °C']);
+    const sunrise = texts.indexOf('Sunrise');
+    expect(texts[sunrise - 1]).toBe('07:15');
+  });
+
+  it('follows the 12-hour clock', async () => {
+    await renderWithForecast(<Hourly />, { stored: { is24Hour: 'false' } });
+    expect(columns().slice(0, 5)).toEqual(['11:00pm', '8 °C', 'Nov 15', '9 °C', '1:00am']);
+  });
+
+  it('closes the local day after the last hour and after a sun event at 23:10', async () => {
+    await renderWithForecast(<Hourly />);
+    const lastHour = screen.getByText('23:00').parent;
+    expect(lastHour).toHaveStyle({ borderRightWidth: 1 });
+    expect(screen.getByText('01:00').parent).not.toHaveStyle({ borderRightWidth: 1 });
+    expect(closesLocalDay({ dt: 0, time: [23, 10], icon: 'Sunset' })).toBe(true);
+    expect(closesLocalDay({ dt: 0, time: [22, 59], icon: 'Sunset' })).toBe(false);
+  });
+});
