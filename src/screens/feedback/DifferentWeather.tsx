@@ -1,0 +1,253 @@
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { screenNames } from '../../app';
+import { useServices } from '../../app/services';
+import type { FeedbackRecord } from '../../backend';
+import { capitalize, roundHalfUp, type TessaryResponse } from '../../forecast';
+import { RegText, SpaceGroteskBold, TextInputApp, VyxWeatherIcon, theme, useTheme } from '../../ui';
+import { ScreenButton } from '../location-error';
+import { CheckboxList } from './CheckboxList';
+import {
+  conditionFor,
+  dataSources,
+  getWeatherConditionDescription,
+  getWind,
+  getWindDescription,
+  temperatureSpread,
+  weatherConditions,
+  type WindClass,
+} from './conditions';
+
+export interface DifferentWeatherProps {
+  navigation: { navigate(screen: string): void };
+  /** The stored raw forecast answer; false or null while none is held. */
+  data: TessaryResponse | false | null;
+  isMetric: boolean;
+}
+
+const windButtons: readonly { text: string; wind: WindClass }[] = [
+  { text: 'Light', wind: 1 },
+  { text: 'Moderate', wind: 2 },
+  { text: 'Strong', wind: 3 },
+];
+
+function forecastTemp(data: DifferentWeatherProps['data']): number {
+  return data ? roundHalfUp(data.current.temp) : 0;
+}
+
+export function DifferentWeather({ navigation, data, isMetric }: DifferentWeatherProps) {
+  const services = useServices();
+  const { colors } = useTheme();
+  const scroll = useRef<ScrollView>(null);
+
+  const [weatherConditionId, setWeatherConditionId] = useState(() =>
+    data ? conditionFor(data.current.weather[0]?.id) : null,
+  );
+  const [temperature, setTemperature] = useState(() => forecastTemp(data));
+  const [wind, setWind] = useState<number>(() =>
+    data ? getWind(data.current.wind_speed, isMetric) : 1,
+  );
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const [datasource, setDatasource] = useState('');
+
+  const unitSign = isMetric ? '°C' : '°F';
+  const base = forecastTemp(data);
+  const spread = temperatureSpread(isMetric);
+  const range = [base - spread, base, base + spread];
+  const secondary = { color: colors.textShadowed };
+
+  const createAlert = (title: string, text: string) => {
+    services.dialog.alert(
+      title,
+      text,
+      [{ text: 'OK', onPress: () => navigation.navigate(screenNames.home) }],
+      { cancelable: false },
+    );
+  };
+
+  const sendData = async () => {
+    const record: FeedbackRecord = {
+      location: [
+        data ? parseFloat(String(data.lon)) : NaN,
+        data ? parseFloat(String(data.lat)) : NaN,
+      ],
+      units: isMetric ? 'metric' : 'imperial',
+      temp: temperature,
+      ...(weatherConditionId === null ? {} : { weather_id: weatherConditionId }),
+      wind: getWindDescription(wind),
+      data_source: datasource,
+      email,
+      message,
+      data: JSON.stringify(data),
+    };
+    try {
+      await services.backend.sendDifferentWeatherData(record);
+    } catch {
+      createAlert('Error sending data', 'Please try again later');
+      return;
+    }
+    createAlert('Thank you!', 'Your feedback has been sent');
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.column}
+    >
+      <SpaceGroteskBold>What is the sky like?</SpaceGroteskBold>
+      <RegText style={secondary}>
+        {capitalize(getWeatherConditionDescription(weatherConditionId))}
+      </RegText>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="What is the sky like?"
+        style={styles.grid}
+      >
+        {weatherConditions.map((condition) => {
+          const selected = condition.id === weatherConditionId;
+          return (
+            <Pressable
+              key={condition.id}
+              accessibilityRole="radio"
+              accessibilityLabel={condition.name}
+              accessibilityState={{ checked: selected }}
+              onPress={() => setWeatherConditionId(condition.id)}
+              style={[styles.condition, selected && { backgroundColor: colors.beddingColor }]}
+            >
+              <VyxWeatherIcon src={condition.icon} />
+              <RegText style={styles.conditionName}>{condition.name}</RegText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={theme.horizontalContainerStart}>
+        <SpaceGroteskBold>Temperature:</SpaceGroteskBold>
+        <RegText style={styles.value}>{`${temperature}${unitSign}`}</RegText>
+      </View>
+      <Slider
+        accessibilityLabel="Temperature"
+        accessibilityValue={{ min: range[0], max: range[2], now: temperature }}
+        testID="temperature-slider"
+        minimumValue={range[0]}
+        maximumValue={range[2]}
+        step={1}
+        value={temperature}
+        onValueChange={(value) => setTemperature(Math.round(value))}
+        minimumTrackTintColor={colors.activeButton}
+        maximumTrackTintColor={colors.switchBase}
+        thumbTintColor={colors.activeButton}
+        style={styles.slider}
+      />
+      <View style={[theme.horizontalContainer, styles.buttons]}>
+        {range.map((value) => (
+          <ScreenButton
+            key={value}
+            title={`${value}${unitSign}`}
+            onPress={() => setTemperature(value)}
+          />
+        ))}
+      </View>
+
+      <View style={theme.horizontalContainerStart}>
+        <SpaceGroteskBold>Wind:</SpaceGroteskBold>
+        <RegText style={styles.value}>{getWindDescription(wind)}</RegText>
+      </View>
+      <Slider
+        accessibilityLabel="Wind"
+        accessibilityValue={{ min: 1, max: 3, now: wind, text: getWindDescription(wind) }}
+        testID="wind-slider"
+        minimumValue={1}
+        maximumValue={3}
+        step={1}
+        value={wind}
+        onSlidingComplete={(value) => setWind(Math.round(value))}
+        minimumTrackTintColor={colors.activeButton}
+        maximumTrackTintColor={colors.switchBase}
+        thumbTintColor={colors.activeButton}
+        style={styles.slider}
+      />
+      <View style={[theme.horizontalContainer, styles.buttons]}>
+        {windButtons.map((button) => (
+          <ScreenButton
+            key={button.text}
+            title={button.text}
+            accessibilityLabel={`Enter current wind: ${button.text}`}
+            onPress={() => setWind(button.wind)}
+          />
+        ))}
+      </View>
+
+      <TextInputApp
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email (optional)"
+        accessibilityLabel="Email (optional)"
+        placeholderTextColor={colors.textShadowed}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        onFocus={() => scroll.current?.scrollTo({ y: 320, animated: true })}
+        style={styles.field}
+      />
+      <TextInputApp
+        value={message}
+        onChangeText={setMessage}
+        placeholder="Message (optional)"
+        accessibilityLabel="Optional: enter message"
+        placeholderTextColor={colors.textShadowed}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        // The return key closes the keyboard rather than starting a line.
+        submitBehavior="blurAndSubmit"
+        returnKeyType="done"
+        onFocus={() => scroll.current?.scrollTo({ y: 370, animated: true })}
+        style={[styles.field, styles.message]}
+      />
+
+      <View style={theme.horizontalContainerStart}>
+        <SpaceGroteskBold>Data Source:</SpaceGroteskBold>
+        <RegText style={[styles.value, secondary]}>{datasource}</RegText>
+      </View>
+      <CheckboxList
+        label="Data Source"
+        options={dataSources}
+        value={datasource}
+        onChange={setDatasource}
+      />
+
+      <View style={theme.buttonStyle}>
+        <ScreenButton
+          title="Send"
+          accessibilityLabel="Send weather data"
+          testID="send-button"
+          onPress={() => void sendData()}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: theme.padding.sm, gap: theme.padding.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  condition: {
+    width: '33.33%',
+    alignItems: 'center',
+    paddingVertical: theme.padding.sm,
+    borderRadius: theme.borderRadius.md,
+  },
+  conditionName: { textAlign: 'center', fontSize: theme.fontSize.sm },
+  value: { marginLeft: theme.padding.xs },
+  slider: { height: 40 },
+  buttons: { gap: theme.padding.sm },
+  field: { flex: 0 },
+  message: { height: 105 },
+});

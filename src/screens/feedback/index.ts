@@ -1,0 +1,2 @@
+export { DifferentWeather, type DifferentWeatherProps } from './DifferentWeather';
+export { CheckboxList } from './CheckboxList';

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { screenNames, type Location } from '../../app';
+import { useServices } from '../../app/services';
+import { LoadingScreen } from '../../app/states';
+import { checkPermissions, fallbackPlayServices, getLatestLocation } from '../../device';
+import { IcClose, RegText, theme, useTheme } from '../../ui';
+import { FailedToLoadLocation } from './FailedToLoadLocation';
+import { GrantPermission } from './GrantPermission';
+
+export interface ErrorLocationProps {
+  navigation: { navigate(screen: string): void };
+  changeLocation: (location: Location) => void;
+}
+
+export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps) {
+  const services = useServices();
+  const { colors } = useTheme();
+  const [granted, setGranted] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void checkPermissions(services).then((answer) => shown && setGranted(answer));
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+
+  const goWith = (location: Location | null) => {
+    if (!location) return false;
+    // Handed on only: the store's current location is left to the next lookup of the controller.
+    changeLocation(location);
+    navigation.navigate(screenNames.home);
+    return true;
+  };
+
+  const tryAgain = async () => {
+    setBusy(true);
+    const answer = await checkPermissions(services);
+    setGranted(answer);
+    if (answer) {
+      let location: Location | null = null;
+      try {
+        location = await getLatestLocation(services);
+      } catch {
+        // Same as no position.
+      }
+      if (goWith(location)) return;
+    }
+    setBusy(false);
+  };
+
+  const onButtonClick = () => {
+    const opening =
+      services.platform.os === 'ios'
+        ? services.linking.openURL('app-settings:')
+        : services.linking.openSettings();
+    opening.catch(() => {});
+  };
+
+  const enablePlayServices = async () => {
+    let location: Location | null = null;
+    try {
+      location = await fallbackPlayServices(services);
+    } catch {
+      // Same as no position.
+    }
+    if (!goWith(location)) setBusy(false);
+  };
+
+  if (busy) return <LoadingScreen />;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <View style={theme.horizontalContainer}>
+        <View style={styles.iconSlot} />
+        <RegText accessibilityRole="header" style={styles.title}>
+          {granted ? 'Error getting location' : 'Location access denied'}
+        </RegText>
+        <IcClose
+          label="Close alerts window"
+          onPress={() => navigation.navigate(screenNames.home)}
+        />
+      </View>
+      <View style={theme.centerContainer}>
+        {granted ? (
+          <FailedToLoadLocation
+            os={services.platform.os}
+            onEnable={() => void enablePlayServices()}
+            onTryAgain={() => void tryAgain()}
+          />
+        ) : (
+          <GrantPermission onOpenSettings={onButtonClick} onTryAgain={() => void tryAgain()} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The close control's size, so that the title stays centred.
+  iconSlot: { width: 40, height: 40 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.xl,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,31 @@
+import { Button } from 'react-native';
+
+import { useServices } from '../../app/services';
+import { useTheme } from '../../ui';
+
+export type ScreenButtonProps = {
+  title: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * The platform's own button. iOS draws it as tinted text; Android and the browser fill it and put
+ * white text on the fill, so there the fill is a dark grey that keeps the text readable in both
+ * themes (the app's orange is too light under white text).
+ */
+export function ScreenButton({ title, onPress, accessibilityLabel, testID }: ScreenButtonProps) {
+  const { platform } = useServices();
+  const { colors, isDark } = useTheme();
+  const fill = isDark ? colors.beddingActive : colors.textShadowed;
+  return (
+    <Button
+      title={title}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      color={platform.os === 'ios' ? colors.activeButton : fill}
+    />
+  );
+}

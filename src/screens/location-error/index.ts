@@ -1,0 +1,4 @@
+export { ErrorLocation, type ErrorLocationProps } from './ErrorLocation';
+export { GrantPermission } from './GrantPermission';
+export { FailedToLoadLocation } from './FailedToLoadLocation';
+export { ScreenButton, type ScreenButtonProps } from './ScreenButton';

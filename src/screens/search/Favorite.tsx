@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import type { Location } from '../../app';
+import { removeCity, useAppDispatch } from '../../store';
+import { IconCurrentLocation, RegText, VyxWeatherIcon } from '../../ui';
+import { useUnits } from '../../forecast/units';
+import { CityLayout } from './CityLayout';
+import { StarButton } from './StarButton';
+import type { SelectCity } from './types';
+
+export function temperatureText(place: Pick<Location, 'temp' | 'icon'>, unitsTemp: string) {
+  if (typeof place.temp !== 'number' || !place.icon) return '--';
+  return `${Math.round(place.temp)}${unitsTemp}`;
+}
+
+/** A row of the saved list: a saved place with its star, or the current location. */
+export function Favorite({
+  place,
+  isCurrent = false,
+  selectCity,
+}: {
+  place: Location;
+  isCurrent?: boolean;
+  selectCity: SelectCity;
+}) {
+  const dispatch = useAppDispatch();
+  const { unitsTemp } = useUnits();
+  const text = temperatureText(place, unitsTemp);
+
+  return (
+    <CityLayout
+      name={place.name}
+      testID={isCurrent ? 'favorite-current' : undefined}
+      onPress={() => selectCity(place, { asCurrent: isCurrent })}
+      icon={
+        isCurrent ? (
+          <IconCurrentLocation size={24} />
+        ) : (
+          <StarButton filled name={place.name} onPress={() => dispatch(removeCity(place))} />
+        )
+      }
+      trailing={
+        <>
+          <RegText style={styles.temp}>{text}</RegText>
+          {text !== '--' ? <VyxWeatherIcon src={place.icon} width={30} height={30} /> : null}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  temp: { fontSize: 16 },
+});

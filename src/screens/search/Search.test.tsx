@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { screenNames, type Location } from '../../app';
+import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import type { PreloadedState } from '../../store';
+import { Search } from './Search';
+
+jest.mock('./flags', () => jest.requireActual('./testing/flagsByRequire'));
+
+const paris: Location = { name: 'Paris', country: 'FR', lat: 48.85, lon: 2.35 };
+const parisUS: Location = { name: 'Paris', country: 'US', lat: 33.66, lon: -95.56 };
+const place = (name: string, lat: number): Location => ({ name, country: 'DE', lat, lon: 10 });
+
+type Services = FakeServices;
+
+async function showSearch({
+  services = createFakeServices(),
+  preloadedState,
+}: { services?: Services; preloadedState?: PreloadedState } = {}) {
+  const navigation = { navigate: jest.fn() };
+  const changeLocation = jest.fn();
+  const utils = await renderWithProviders(
+    <Search navigation={navigation} changeLocation={changeLocation} fcmToken="token-1" />,
+    { services, preloadedState },
+  );
+  await screen.findByPlaceholderText('Search');
+  return { ...utils, navigation, changeLocation, services };
+}
+
+async function submit(text: string) {
+  const field = screen.getByPlaceholderText('Search');
+  await fireEvent.changeText(field, text);
+  await fireEvent(field, 'submitEditing');
+}
+
+describe('searching', () => {
+  it('sends nothing while typing and shows the answer in its order on submit', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [paris, parisUS] } });
+    await showSearch({ services });
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Paris');
+    expect(services.backend.callsOf('searchAPI')).toEqual([]);
+
+    await submit('  Paris  ');
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Paris']]);
+    const rows = screen.getAllByRole('button', { name: 'Paris' });
+    expect(rows).toHaveLength(2);
+    expect(await screen.findByTestId('flag-FR-drawing')).toBeTruthy();
+    expect(screen.getByTestId('flag-US')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Find my location' })).toBeNull();
+  });
+
+  it('goes back to the saved list on a submit of only spaces, without a request', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [paris] } });
+    await showSearch({ services });
+    await submit('Paris');
+    await submit('   ');
+    expect(services.backend.callsOf('searchAPI')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
+  });
+
+  it('says "No results" with the hint for an empty answer', async () => {
+    await showSearch();
+    await submit('xyzzy');
+    expect(screen.getByText('No results')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "To make search more precise enter city's name, comma, 2-letter country code.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'shows the error view on a failure (connected: %s, offline line: %s)',
+    async (connected, offlineLine) => {
+      const services = createFakeServices({
+        backend: {
+          searchAPI: async () => {
+            throw new Error('Error fetching data http://x/find');
+          },
+        },
+      });
+      services.network.connected = connected;
+      await showSearch({ services });
+      await submit('Paris');
+      expect(screen.getByText("Can't load search results")).toBeTruthy();
+      expect(!!screen.queryByText('Check back when you have a better connection')).toBe(
+        offlineLine,
+      );
+    },
+  );
+
+  it('"Try again" repeats the search with the keyword and leaves the error view on success', async () => {
+    let fail = true;
+    const services = createFakeServices({
+      backend: {
+        searchAPI: async () => {
+          if (fail) throw new Error('Error fetching data');
+          return [paris];
+        },
+      },
+    });
+    await showSearch({ services });
+    await submit('Paris');
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Paris'], ['Paris']]);
+    expect(screen.queryByText("Can't load search results")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Paris' })).toBeTruthy();
+  });
+
+  it('hands the chosen result to changeLocation and goes home', async () => {
+    const withSys = { ...paris, country: '', sys: { country: 'FR' } } as Location;
+    const services = createFakeServices({ backend: { searchAPI: async () => [withSys] } });
+    const { changeLocation, navigation } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Paris' }));
+    expect(changeLocation).toHaveBeenCalledWith(expect.objectContaining({ ...paris }));
+    expect(changeLocation.mock.calls[0][0].isCurrentLocation).toBeUndefined();
+    expect(navigation.navigate).toHaveBeenCalledWith(screenNames.home);
+  });
+});
+
+describe('stars', () => {
+  it('saves a result with its weather, and a filled star removes it', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [paris] } });
+    const { store } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    expect(store.getState().cities.data).toEqual([{ ...paris, temp: 7.4, icon: '03n' }]);
+    expect(services.backend.callsOf('fetchTessarySearch')[0]).toEqual([
+      paris,
+      'metric',
+      'token-1',
+      'minutely,hourly,daily,alerts',
+    ]);
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove Paris from saved locations' }),
+    );
+    expect(store.getState().cities.data).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save Paris' })).toBeTruthy();
+  });
+
+  it('refuses a seventh place with the alert and saves nothing', async () => {
+    const six = [1, 2, 3, 4, 5, 6].map((n) => ({ ...place(`P${n}`, n), temp: 1, icon: '01d' }));
+    const services = createFakeServices({ backend: { searchAPI: async () => [paris, six[0]] } });
+    const { store } = await showSearch({
+      services,
+      preloadedState: { cities: { data: six, updatedAt: services.now() } },
+    });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+
+    expect(services.dialog.shown).toEqual([
+      expect.objectContaining({
+        title: 'You can save up to 6 locations',
+        message:
+          'To add a new location please delete one of your saved locations by clicking on a star icon next to it.',
+      }),
+    ]);
+    expect(screen.getByRole('button', { name: 'Save Paris' })).toBeTruthy();
+    expect(store.getState().cities.data).toHaveLength(6);
+
+    // A saved place's filled star still removes it at the limit.
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove P1 from saved locations' }));
+    expect(store.getState().cities.data).toHaveLength(5);
+  });
+
+  it('counts stars still waiting for their weather against the limit', async () => {
+    const five = [1, 2, 3, 4, 5].map((n) => ({ ...place(`P${n}`, n), temp: 1, icon: '01d' }));
+    let answer: () => void = () => {};
+    const services = createFakeServices({
+      backend: {
+        searchAPI: async () => [paris, parisUS],
+        fetchTessarySearch: () =>
+          new Promise<never>((_resolve, reject) => {
+            answer = () => reject(new Error('slow'));
+          }),
+      },
+    });
+    const { store } = await showSearch({
+      services,
+      preloadedState: { cities: { data: five, updatedAt: services.now() } },
+    });
+    await submit('Paris');
+    const [first, second] = screen.getAllByRole('button', { name: 'Save Paris' });
+    await fireEvent.press(first);
+    await fireEvent.press(second);
+    expect(services.dialog.shown).toHaveLength(1);
+    await act(async () => answer());
+    expect(store.getState().cities.data).toHaveLength(6);
+  });
+});
+
+describe('saved list', () => {
+  it.each([
+    [0, '0°C'],
+    [21.5, '22°C'],
+    [-2.5, '-2°C'],
+    [undefined, '--'],
+  ])('shows a temperature of %s as %s', async (temp, text) => {
+    const services = createFakeServices();
+    await showSearch({
+      services,
+      preloadedState: {
+        cities: { data: [{ ...paris, temp, icon: '01d' }], updatedAt: services.now() },
+      },
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows "--" for a place with a temperature but no icon', async () => {
+    const services = createFakeServices();
+    await showSearch({
+      services,
+      preloadedState: { cities: { data: [{ ...paris, temp: 12 }], updatedAt: services.now() } },
+    });
+    expect(screen.getByText('--')).toBeTruthy();
+  });
+
+  it('starts with the current location instead of "Find my location" once one is known', async () => {
+    const current = { ...paris, isCurrentLocation: true, temp: 18, icon: '01d' };
+    const saved = { ...place('Bonn', 50.7), temp: 9, icon: '01d' };
+    const services = createFakeServices();
+    const { changeLocation, navigation } = await showSearch({
+      services,
+      preloadedState: {
+        currentLocation: { data: { ...current, isCurrentLocation: undefined } },
+        cities: { data: [saved], updatedAt: services.now() },
+      },
+    });
+    expect(screen.queryByRole('button', { name: 'Find my location' })).toBeNull();
+    expect(screen.getByText('18°C')).toBeTruthy();
+    // The current location has no star; the saved place has one.
+    expect(screen.queryByRole('button', { name: /Paris from saved/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove Bonn from saved locations' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Paris' }));
+    expect(changeLocation).toHaveBeenLastCalledWith(current);
+    await fireEvent.press(screen.getByRole('button', { name: 'Bonn' }));
+    expect(changeLocation).toHaveBeenLastCalledWith(saved);
+    expect(navigation.navigate).toHaveBeenCalledWith(screenNames.home);
+  });
+});
+
+describe('Find my location', () => {
+  it('shows the found place, stores it as the current location and goes home', async () => {
+    const services = createFakeServices();
+    const { changeLocation, navigation, store } = await showSearch({ services });
+    await fireEvent.press(screen.getByRole('button', { name: 'Find my location' }));
+    const found = {
+      name: 'London',
+      state: '',
+      country: 'GB',
+      lat: 51.5072,
+      lon: -0.1276,
+      isCurrentLocation: true,
+    };
+    expect(changeLocation).toHaveBeenCalledWith(found);
+    expect(navigation.navigate).toHaveBeenCalledWith(screenNames.home);
+    expect(store.getState().currentLocation.data).toMatchObject(found);
+  });
+
+  it('leads to the location error screen without a position', async () => {
+    const services = createFakeServices();
+    services.location.granted = false;
+    services.location.grantOnRequest = false;
+    const { changeLocation, navigation } = await showSearch({ services });
+    await fireEvent.press(screen.getByRole('button', { name: 'Find my location' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Error Location'));
+    expect(changeLocation).not.toHaveBeenCalled();
+  });
+});
+
+it('closes to the home screen', async () => {
+  const { navigation } = await showSearch();
+  await fireEvent.press(screen.getByRole('button', { name: 'Close the search screen' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('Home');
+});

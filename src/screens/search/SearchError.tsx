@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { interfaceTexts } from '../../app';
+import { RegText, SubText, theme, useTheme } from '../../ui';
+import { ScreenButton } from '../location-error';
+
+const texts = interfaceTexts.search.error;
+
+export function SearchError({
+  isErrorConnection,
+  onTryAgain,
+}: {
+  isErrorConnection: boolean;
+  onTryAgain: () => void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={[theme.centerContainer, styles.view]}>
+      <RegText style={styles.line}>{texts.noConnection}</RegText>
+      {isErrorConnection ? (
+        <SubText style={[styles.line, { color: colors.textShadowed }]}>
+          {texts.noConnectionDetails}
+        </SubText>
+      ) : null}
+      <View style={theme.buttonStyle}>
+        <ScreenButton title="Try again" onPress={onTryAgain} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { padding: theme.padding.md },
+  line: { textAlign: 'center', ...theme.lineHeight.md },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IcClose, IcSearch, TextInputApp, theme, useTheme } from '../../ui';
+
+export function SearchHeader({
+  keyword,
+  onChangeKeyword,
+  onSubmit,
+  onClose,
+}: {
+  keyword: string;
+  onChangeKeyword: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={[theme.horizontalContainerStart, styles.header]}>
+      <View
+        style={[
+          theme.horizontalContainerStart,
+          styles.field,
+          { backgroundColor: colors.beddingColor },
+        ]}
+      >
+        <IcSearch fill={colors.textShadowed} />
+        <TextInputApp
+          value={keyword}
+          onChangeText={onChangeKeyword}
+          onSubmitEditing={onSubmit}
+          placeholder="Search"
+          placeholderTextColor={colors.textShadowed}
+          accessibilityLabel="Search"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoFocus
+          numberOfLines={1}
+          testID="search-input"
+        />
+      </View>
+      <IcClose label="Close the search screen" onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: theme.padding.sm, paddingVertical: theme.padding.xs },
+  field: {
+    flex: 1,
+    paddingLeft: theme.padding.sm,
+    borderRadius: theme.borderRadius.lg,
+  },
+});

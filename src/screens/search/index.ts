@@ -1,0 +1,11 @@
+export { Search, type SearchProps } from './Search';
+export { SearchHeader } from './SearchHeader';
+export { Favorites } from './Favorites';
+export { Favorite } from './Favorite';
+export { FindLocation } from './FindLocation';
+export { SearchResults } from './SearchResults';
+export { CityRow } from './CityRow';
+export { SearchError } from './SearchError';
+export { CityLayout } from './CityLayout';
+export { StarButton } from './StarButton';
+export { Flag } from './Flag';

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Item, RegText, theme } from '../../ui';
+
+/** A label with its control at the row's end. */
+export function SettingRow({
+  label,
+  last = false,
+  children,
+}: {
+  label: string;
+  last?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Item style={[styles.row, last && theme.lastItem]}>
+      <RegText style={styles.label}>{label}</RegText>
+      {children}
+    </Item>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: theme.padding.sm },
+  label: { flexShrink: 1, fontSize: theme.fontSize.lg },
+});
