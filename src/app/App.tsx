@@ -1,11 +1,90 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useState, type ReactNode } from 'react';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
-import { appVersion } from './version';
+import { UnitsProvider, useUnits } from '../forecast/units';
+import { makeStore, type AppStore } from '../store';
+import { ThemeProvider, spaceGroteskFonts } from '../ui';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Root } from './Root/Root';
+import { ServicesProvider, createServices, type Services } from './services';
 
-export function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>stratavo {appVersion}</Text>
-    </View>
+export type AppProps = {
+  /** JSON text of a place, passed by the Android widget when it launches the app. */
+  widgetInfo?: string | null;
+};
+
+// Long enough for a slow phone's storage; after it the app starts without the previous run's data.
+const persistTimeoutMs = 5000;
+
+export function App({ widgetInfo }: AppProps) {
+  const [services] = useState(createServices);
+  const [{ store, persistor }] = useState(() =>
+    makeStore({ services, persistTimeout: persistTimeoutMs }),
   );
+  // Not waited for: text draws in a fallback face at first and is drawn again once they load.
+  useFonts(spaceGroteskFonts);
+  return (
+    <AppShell services={services} store={store} persistor={persistor} widgetInfo={widgetInfo} />
+  );
+}
+
+export type AppShellProps = AppProps & {
+  services: Services;
+  store: AppStore;
+  persistor: Persistor;
+  /** Safe-area sizes before the first measurement; tests give fixed ones. */
+  safeAreaMetrics?: Metrics | null;
+};
+
+/** The composition of the app around a given store and services. */
+export function AppShell({
+  services,
+  store,
+  persistor,
+  widgetInfo,
+  safeAreaMetrics = initialWindowMetrics,
+}: AppShellProps) {
+  return (
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <ErrorBoundary>
+            <Providers safeAreaMetrics={safeAreaMetrics}>
+              <RootWithUnits widgetInfo={widgetInfo} />
+            </Providers>
+          </ErrorBoundary>
+        </PersistGate>
+      </Provider>
+    </ServicesProvider>
+  );
+}
+
+function Providers({
+  safeAreaMetrics,
+  children,
+}: {
+  safeAreaMetrics: Metrics | null;
+  children: ReactNode;
+}) {
+  return (
+    <ThemeProvider>
+      <UnitsProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>{children}</SafeAreaProvider>
+      </UnitsProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Draws `Root` again with every change of the units settings. */
+function RootWithUnits({ widgetInfo }: AppProps) {
+  const units = useUnits();
+  return <Root units={units} widgetInfo={widgetInfo} />;
 }

@@ -222,6 +222,8 @@ export class RootController {
       await this.deps.store.dispatch(
         fetchTessaryData(location, units ?? this.units, this.view.fcmToken),
       );
+      // Two answers stored within the same millisecond leave updatedAt as it was.
+      if (this.pendingFetches === 1) this.update({ isRefreshing: false });
     } catch (failure) {
       if (this.pendingFetches === 1) this.update({ lastFetchFailed: true });
       throw failure;

@@ -1,0 +1,88 @@
+// Browser-side steering for the app shell's journeys: offline starts, leaving and returning,
+// stored values, and an injected drawing failure.
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+export const loadingText = 'Fetching the weather...';
+export const weatherPath = '/app/1.0/weather';
+
+/** Values for the app's key-value store, written before the app's own scripts run. */
+export async function storeBeforeStart(context: BrowserContext, items: Record<string, string>) {
+  await context.addInitScript((entries) => {
+    // Once only: a later reload must see what the app itself wrote.
+    if (sessionStorage.getItem('stratavo-e2e-seeded')) return;
+    sessionStorage.setItem('stratavo-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+}
+
+/**
+ * Opens the app with the network gone by the time its script runs: the page and its script still
+ * arrive (served before the switch), everything after them fails.
+ */
+export async function openOffline(page: Page, context: BrowserContext, url = '/') {
+  const script = async (route: Route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  };
+  await page.route('**/_expo/static/js/**/*.js', script);
+  await page.goto(url);
+  await page.unroute('**/_expo/static/js/**/*.js', script);
+}
+
+/** Hides the page and shows it again, as leaving the app and returning to it would. */
+export async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => visibility === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+export const drawingFailure = 'Drawing failed on purpose';
+
+/**
+ * Makes the home screen's current conditions throw while they are drawn, for as long as
+ * `window.__breakDrawing` is set: the bundle is patched on its way to the page.
+ */
+export async function breakHomeDrawing(page: Page) {
+  const marker = '`Feels like ${';
+  const failing =
+    '`Feels like ${(()=>{if(window.__breakDrawing)throw new Error(' +
+    JSON.stringify(drawingFailure) +
+    ');return""})()}${';
+  await page.addInitScript(() => {
+    (window as unknown as { __breakDrawing: boolean }).__breakDrawing = true;
+  });
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(marker)) throw new Error('the home screen text to patch was not found');
+    await route.fulfill({ response, body: body.replace(marker, failing) });
+  });
+}
+
+export async function stopBreakingDrawing(page: Page) {
+  await page.evaluate(() => {
+    (window as unknown as { __breakDrawing: boolean }).__breakDrawing = false;
+  });
+}
+
+/** The background colour of the element that holds the given text's screen. */
+export async function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}

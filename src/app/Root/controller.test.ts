@@ -1,0 +1,383 @@
+import type { BackendClient } from '../../backend';
+import { createFakeLocation, createFakeNetwork } from '../../platform/testing';
+import type { Location } from '../location';
+import type { FakeServicesOverrides } from '../testing/fakeServices';
+import { RootController, ratingPromptDelayMs } from './controller';
+import { deferred, heldForecast, restoredStore, settle } from './testKit';
+
+const paris: Location = { name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 };
+const oldPosition: Location = {
+  name: 'Hackney',
+  state: 'England',
+  country: 'GB',
+  lat: 51.545,
+  lon: -0.055,
+  isCurrentLocation: true,
+};
+const london = { name: 'London', country: 'GB', lat: 51.507, lon: 0.128 };
+
+type Setup = {
+  overrides?: FakeServicesOverrides;
+  held?: Location;
+  widgetInfo?: string;
+  storage?: Record<string, string>;
+};
+
+async function startController({ overrides = {}, held, widgetInfo, storage }: Setup = {}) {
+  const { services, store } = await restoredStore(
+    overrides,
+    held ? { tessary: heldForecast(held) } : undefined,
+  );
+  if (storage)
+    Object.entries(storage).forEach(([key, value]) => services.storage.data.set(key, value));
+  const controller = new RootController({ store, services, units: 'metric', widgetInfo });
+  controller.start();
+  return { services, store, controller };
+}
+
+/** The places the forecast was requested for, in order. */
+function fetched(services: { backend: { callsOf(op: 'fetchTessary'): unknown[][] } }) {
+  return services.backend.callsOf('fetchTessary').map(([place, units]) => ({
+    ...(place as Location),
+    requestedUnits: units,
+  }));
+}
+
+const failing = (message: string): Partial<BackendClient> => ({
+  fetchTessary: async () => {
+    throw new Error(`${message} https://127.0.0.1/app/1.0/weather`);
+  },
+});
+
+let running: RootController[] = [];
+afterEach(() => {
+  running.forEach((controller) => controller.stop());
+  running = [];
+});
+async function start(setup?: Setup) {
+  const started = await startController(setup);
+  running.push(started.controller);
+  return started;
+}
+
+describe('the first start', () => {
+  test('with permission it waits for the position and fetches it', async () => {
+    const position = deferred<{ latitude: number; longitude: number } | null>();
+    const location = createFakeLocation();
+    location.getLatestPosition = () => position.promise;
+    const { services, store } = await start({ overrides: { location } });
+    await settle();
+    expect(fetched(services)).toEqual([]);
+    expect(services.launchScreen.hideCalls).toBe(1);
+
+    position.resolve({ latitude: 51.5072, longitude: -0.1276 });
+    await settle();
+    expect(fetched(services)).toEqual([
+      expect.objectContaining({ lat: 51.5072, lon: -0.1276, isCurrentLocation: true }),
+    ]);
+    // The forecast's temperature and icon are copied into the position's record.
+    const data = store.getState().tessary.data!;
+    expect(store.getState().currentLocation.data).toMatchObject({
+      lat: 51.5072,
+      temp: data.current.temp,
+      icon: data.current.weather[0].icon,
+    });
+  });
+
+  test('without permission it fetches the default city', async () => {
+    const location = createFakeLocation();
+    location.granted = false;
+    location.grantOnRequest = false;
+    const { services } = await start({ overrides: { location } });
+    await settle();
+    expect(fetched(services)).toEqual([
+      expect.objectContaining({ ...london, requestedUnits: 'metric' }),
+    ]);
+    expect(fetched(services)[0].isCurrentLocation).toBeFalsy();
+  });
+
+  test('a last location of another city is fetched at once, without the position', async () => {
+    const location = createFakeLocation();
+    location.getLatestPosition = () => new Promise(() => {});
+    const { services, store } = await start({
+      overrides: { location },
+      storage: { lastLocation: JSON.stringify({ ...paris, units: 'imperial' }) },
+    });
+    await settle();
+    expect(store.getState().currentLocation.isFetching).toBe(true);
+    expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
+  });
+
+  test('an unreadable last location leads to the error step', async () => {
+    const { services, controller } = await start({ storage: { lastLocation: '{not json' } });
+    await settle();
+    expect(controller.getView().isErrorInternal).toBe(true);
+    expect(services.backend.callsOf('logError')).toHaveLength(1);
+  });
+});
+
+describe('returning to the foreground', () => {
+  test.each([
+    ['a new position is found', { latitude: 40.4, longitude: -3.7 }, { lat: 40.4, lon: -3.7 }],
+    ['no position is found', null, { lat: oldPosition.lat, lon: oldPosition.lon }],
+  ])('with a forecast for the position: %s', async (_name, answer, expected) => {
+    // No position at start, so the held position's forecast stays the one on screen.
+    const location = createFakeLocation(null);
+    const { services, controller, store } = await start({
+      overrides: { location },
+      held: oldPosition,
+    });
+    await settle();
+    services.backend.calls.length = 0;
+    location.calls.length = 0;
+    location.answer = answer;
+
+    services.appState.setState('background');
+    services.appState.setState('active');
+    expect(controller.getView().isRefreshing).toBe(true);
+    await settle();
+
+    expect(location.calls.map((call) => call.op)).not.toContain('requestPermission');
+    expect(location.calls.map((call) => call.op)).toContain('checkPermission');
+    expect(fetched(services)).toEqual([expect.objectContaining(expected)]);
+    expect(controller.getView().isRefreshing).toBe(false);
+    expect(store.getState().tessary.data).toMatchObject(expected);
+  });
+
+  test('with a forecast for a city it refetches that city at once', async () => {
+    const location = createFakeLocation();
+    const { services } = await start({ overrides: { location }, held: paris });
+    await settle();
+    services.backend.calls.length = 0;
+    location.getLatestPosition = () => new Promise(() => {});
+    services.appState.setState('inactive');
+    services.appState.setState('active');
+    await settle();
+    expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
+  });
+});
+
+describe('going to the background', () => {
+  test('saves the shown place with its units and hands it to the widget', async () => {
+    const { services } = await start({ held: paris });
+    await settle();
+    services.appState.setState('background');
+    await settle();
+    const saved = JSON.parse(services.storage.data.get('lastLocation')!);
+    expect(saved).toMatchObject({ ...paris, units: 'metric' });
+    const appData = services.iosWidget.calls.find((call) => call.op === 'setAppGroupItem');
+    expect(appData && JSON.parse(appData.value)).toMatchObject({ name: 'Paris', units: 'metric' });
+  });
+
+  test('without a forecast touches neither the last location nor the widget', async () => {
+    const location = createFakeLocation();
+    location.getLatestPosition = () => new Promise(() => {});
+    const { services } = await start({ overrides: { location } });
+    await settle();
+    services.appState.setState('background');
+    await settle();
+    expect(
+      services.storage.calls.filter((call) => call.key === 'lastLocation' && call.op === 'setItem'),
+    ).toEqual([]);
+    expect(services.iosWidget.calls).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  test('connected: the internal-error screen, a report, and "Try again" fetches again', async () => {
+    const { services, controller, store } = await start({
+      overrides: { backend: failing('Error fetching data.') },
+      held: paris,
+    });
+    await settle();
+    expect(controller.getView()).toMatchObject({ isErrorInternal: true, isErrorConnection: false });
+    const [report] = services.backend.callsOf('logError')[0] as [Error];
+    expect(report.message).toMatch(/^Error fetching data\. /);
+    // The held forecast stays.
+    expect(store.getState().tessary.data).toMatchObject({ name: 'Paris' });
+
+    controller.errorInternalFunc();
+    expect(controller.getView().isErrorInternal).toBe(false);
+    await settle();
+    expect(fetched(services)).toHaveLength(2);
+  });
+
+  test('offline: the offline screen and no report', async () => {
+    const { services, controller } = await start({
+      overrides: { backend: failing('Network request failed'), network: createFakeNetwork(false) },
+    });
+    await settle();
+    expect(controller.getView()).toMatchObject({ isErrorConnection: true, isErrorInternal: false });
+    expect(services.backend.callsOf('logError')).toEqual([]);
+  });
+
+  test('a failed refresh ends the indicator and leaves no stale fetching mark', async () => {
+    const answers: Partial<BackendClient> = {};
+    const { services, controller, store } = await start({
+      overrides: { backend: answers },
+      held: paris,
+    });
+    await settle();
+    expect(controller.getView().isErrorInternal).toBe(false);
+    services.backend.fetchTessary = async () => {
+      throw new Error('Error fetching data. https://127.0.0.1/app/1.0/weather');
+    };
+    controller.refresh();
+    expect(controller.getView().isRefreshing).toBe(true);
+    await settle();
+    expect(controller.getView()).toMatchObject({ isRefreshing: false, lastFetchFailed: true });
+    expect(store.getState().tessary.data).toMatchObject({ name: 'Paris' });
+  });
+});
+
+describe('the offline screen', () => {
+  test('without a forecast: "Try again" stays while offline, then fetches once connected', async () => {
+    const network = createFakeNetwork(false);
+    const { services, controller } = await start({
+      overrides: { network, backend: failing('Network request failed') },
+    });
+    await settle();
+    expect(controller.getView().isErrorConnection).toBe(true);
+    const before = fetched(services).length;
+
+    await controller.retryConnection();
+    expect(controller.getView().isErrorConnection).toBe(true);
+
+    network.connected = true;
+    await controller.retryConnection();
+    expect(controller.getView().isErrorConnection).toBe(false);
+    await settle();
+    expect(fetched(services).length).toBe(before + 1);
+  });
+
+  test('with a forecast: "Try again" once connected only hides it', async () => {
+    const network = createFakeNetwork(false);
+    const { services, controller } = await start({ overrides: { network }, held: paris });
+    await settle();
+    expect(controller.getView().isErrorConnection).toBe(true);
+    const before = fetched(services).length;
+    network.connected = true;
+    await controller.retryConnection();
+    await settle();
+    expect(controller.getView().isErrorConnection).toBe(false);
+    expect(fetched(services).length).toBe(before);
+  });
+});
+
+describe('the widget', () => {
+  const android = { platform: { os: 'android' as const, version: '34' } };
+
+  test('a launch hand-over is fetched on every location choice', async () => {
+    const location = createFakeLocation();
+    location.getLatestPosition = () => new Promise(() => {});
+    const { services } = await start({
+      overrides: { ...android, location },
+      held: oldPosition,
+      widgetInfo: JSON.stringify(paris),
+    });
+    await settle();
+    services.appState.setState('background');
+    services.appState.setState('active');
+    await settle();
+    expect(fetched(services).map((place) => place.name)).toEqual(['Paris', 'Paris']);
+  });
+
+  test('a launch hand-over that is not a place is ignored', async () => {
+    const { services } = await start({ held: paris, widgetInfo: '{"name":"Nowhere"}' });
+    await settle();
+    expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
+  });
+
+  test('after a "newIntent" hand-over, returning no longer refreshes but leaving still saves', async () => {
+    const { services, controller } = await start({ overrides: android, held: oldPosition });
+    await settle();
+    expect(services.androidWidget.listenerCount()).toBe(1);
+    services.backend.calls.length = 0;
+
+    services.androidWidget.emitNewIntent({ widgetInfo: 'garbage' });
+    services.androidWidget.emitNewIntent({ widgetInfo: '' });
+    expect(controller.getView().isRefreshing).toBe(false);
+    services.androidWidget.emitNewIntent({ widgetInfo: JSON.stringify(paris) });
+    expect(controller.getView().isRefreshing).toBe(true);
+    await settle();
+    expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
+    expect(controller.getView().isRefreshing).toBe(false);
+
+    services.appState.setState('background');
+    services.appState.setState('active');
+    await settle();
+    expect(fetched(services)).toHaveLength(1);
+    expect(JSON.parse(services.storage.data.get('lastLocation')!)).toMatchObject(paris);
+  });
+});
+
+describe('a units change', () => {
+  test.each(['ios', 'android'] as const)(
+    'on %s refreshes in the new units, resets the saved places and updates the widget',
+    async (os) => {
+      const { services, controller, store } = await start({
+        overrides: { platform: { os, version: os === 'ios' ? '17.0' : '34' } },
+        held: paris,
+      });
+      await settle();
+      services.backend.calls.length = 0;
+      store.dispatch({ type: 'cities/refreshUpdatedAt', payload: 1 });
+
+      controller.setUnits('imperial');
+      controller.toggleUnits('imperial');
+      expect(controller.getView().isRefreshing).toBe(true);
+      await settle();
+
+      expect(fetched(services)).toEqual([
+        expect.objectContaining({ ...paris, requestedUnits: 'imperial' }),
+      ]);
+      expect(store.getState().cities.updatedAt).toBeNull();
+      if (os === 'ios') {
+        const write = services.iosWidget.calls.find((call) => call.op === 'setAppGroupItem');
+        expect(write && JSON.parse(write.value)).toMatchObject({ units: 'imperial' });
+      } else {
+        expect(services.androidWidget.calls).toContainEqual({
+          op: 'refreshAllWidgets',
+          units: 'imperial',
+        });
+      }
+    },
+  );
+});
+
+describe('once per start', () => {
+  test('the rating prompt comes 1000 ms after the start, once; stopping drops the subscriptions', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { services, controller } = await start({
+        overrides: { platform: { os: 'android', version: '34' } },
+        held: paris,
+      });
+      await jest.advanceTimersByTimeAsync(ratingPromptDelayMs - 1);
+      expect(services.backend.callsOf('showInAppReviewApi')).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(services.backend.callsOf('showInAppReviewApi')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(services.backend.callsOf('showInAppReviewApi')).toHaveLength(1);
+
+      // The device id goes to the Android widget's store at start.
+      expect(services.androidWidget.calls.map((call) => call.op)).toContain('getSharedItem');
+      controller.stop();
+      expect(services.appState.listenerCount()).toBe(0);
+      expect(services.androidWidget.listenerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the push token travels with later fetches', async () => {
+    const { services, controller } = await start({ held: paris });
+    await settle();
+    expect(controller.getView().fcmToken).toBe('fake-push-token');
+    controller.refresh();
+    await settle();
+    const tokens = services.backend.callsOf('fetchTessary').map((args) => args[2]);
+    expect(tokens[tokens.length - 1]).toBe('fake-push-token');
+  });
+});
