@@ -1,5 +1,0 @@
-import { appVersion } from './version';
-
-test('version is a dotted triple', () => {
-  expect(appVersion).toMatch(/^\d+\.\d+\.\d+$/);
-});

@@ -1,1 +1,0 @@
-export const appVersion = '1.0.0';

@@ -1,0 +1,162 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
+import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import type { FeedbackRecord } from '../../backend';
+import { makeTessaryResponse } from '../../forecast/testing/fixtures';
+import type { TessaryResponse } from '../../forecast';
+import { getWind, getWindDescription } from './conditions';
+import { DifferentWeather } from './DifferentWeather';
+
+function forecast(current: Partial<TessaryResponse['current']>, conditionId = 803) {
+  const data = makeTessaryResponse({ lat: 48.8566, lon: 2.3522 });
+  data.current = {
+    ...data.current,
+    weather: [{ id: conditionId, description: 'broken clouds', icon: '04d' }],
+    ...current,
+  };
+  return data;
+}
+
+async function showForm({
+  data = forecast({ temp: 21.6, wind_speed: 4.1 }),
+  isMetric = true,
+  fails = false,
+} = {}) {
+  const services: FakeServices = createFakeServices({
+    backend: fails
+      ? {
+          sendDifferentWeatherData: async () => {
+            throw new Error('Error sending data http://127.0.0.1/data/v2/feedback');
+          },
+        }
+      : {},
+  });
+  const navigation = { navigate: jest.fn() };
+  await renderWithProviders(
+    <DifferentWeather navigation={navigation} data={data} isMetric={isMetric} />,
+    { services },
+  );
+  await screen.findByText('What is the sky like?');
+  return { services, navigation, data };
+}
+
+const sent = (services: FakeServices) =>
+  services.backend.callsOf('sendDifferentWeatherData').map(([record]) => record as FeedbackRecord);
+
+describe('wind classes', () => {
+  it.each([
+    [5.5, true, 'Light'],
+    [5.6, true, 'Moderate'],
+    [13.8, true, 'Moderate'],
+    [13.9, true, 'Strong'],
+    [12, false, 'Light'],
+    [31, false, 'Moderate'],
+    [31.5, false, 'Strong'],
+  ])('%d (metric: %s) is %s', (speed, isMetric, description) => {
+    expect(getWindDescription(getWind(speed, isMetric))).toBe(description);
+  });
+});
+
+describe('DifferentWeather', () => {
+  it('opens with the forecast of the moment and sends it untouched, longitude first', async () => {
+    const { services, navigation, data } = await showForm();
+    expect(screen.getByText('Few clouds')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'few clouds' })).toBeChecked();
+    // The value line and the middle button.
+    expect(screen.getAllByText('22°C')).toHaveLength(2);
+    for (const title of ['12°C', '22°C', '32°C']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+
+    await fireEvent.press(screen.getByTestId('send-button'));
+    const [record] = sent(services);
+    expect(Object.keys(record)).toEqual([
+      'location',
+      'units',
+      'temp',
+      'weather_id',
+      'wind',
+      'data_source',
+      'email',
+      'message',
+      'data',
+    ]);
+    expect(record).toEqual({
+      location: [2.3522, 48.8566],
+      units: 'metric',
+      temp: 22,
+      weather_id: 801,
+      wind: 'Light',
+      data_source: '',
+      email: '',
+      message: '',
+      data: JSON.stringify(data),
+    });
+
+    expect(services.dialog.shown).toEqual([
+      expect.objectContaining({
+        title: 'Thank you!',
+        message: 'Your feedback has been sent',
+        options: { cancelable: false },
+      }),
+    ]);
+    expect(services.dialog.shown[0].buttons.map((b) => b.text)).toEqual(['OK']);
+    services.dialog.press('OK');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('sends what the user chose and typed', async () => {
+    const { services } = await showForm();
+    await fireEvent.press(screen.getByRole('radio', { name: 'thunderstorm' }));
+    expect(screen.getByText('Thunderstorm')).toBeTruthy();
+    await fireEvent(screen.getByTestId('temperature-slider'), 'valueChange', 25);
+    expect(screen.getByText('25°C')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '32°C' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Enter current wind: Strong' }));
+    await fireEvent(screen.getByTestId('wind-slider'), 'slidingComplete', 2);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Local weather provider' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    await fireEvent.changeText(screen.getByLabelText('Email (optional)'), 'a@b.example');
+    await fireEvent.changeText(screen.getByLabelText('Optional: enter message'), 'Sunny here');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send weather data' }));
+
+    expect(sent(services)[0]).toMatchObject({
+      temp: 32,
+      weather_id: 211,
+      wind: 'Moderate',
+      data_source: 'Other',
+      email: 'a@b.example',
+      message: 'Sunny here',
+    });
+  });
+
+  it('leaves out weather_id when no condition covers the forecast', async () => {
+    const { services } = await showForm({ data: forecast({ temp: 5 }, 999) });
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect('weather_id' in sent(services)[0]).toBe(false);
+  });
+
+  it('works in Fahrenheit with a range of 20 either side', async () => {
+    const { services } = await showForm({
+      data: forecast({ temp: 70.4, wind_speed: 31.5 }),
+      isMetric: false,
+    });
+    for (const title of ['50°F', '70°F', '90°F']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(sent(services)[0]).toMatchObject({ units: 'imperial', temp: 70, wind: 'Strong' });
+  });
+
+  it('says "Error sending data" when the send fails, and "OK" goes home', async () => {
+    const { services, navigation } = await showForm({ fails: true });
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(services.dialog.shown).toEqual([
+      expect.objectContaining({ title: 'Error sending data', message: 'Please try again later' }),
+    ]);
+    services.dialog.press('OK');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+});
