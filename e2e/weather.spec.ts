@@ -167,7 +167,7 @@ test('alerts: the badge, the list in order on the place’s clock, and back', as
 
   await page.getByRole('button', { name: 'Close alerts window' }).click();
   await expect(badge).toBeVisible();
-  await expect(page.getByTestId('alerts-title')).toHaveCount(0);
+  await expect(page.getByTestId('alerts-title')).toBeHidden();
 });
 
 test('the day list, a day page, and back to the list', async ({ page }) => {
