@@ -58,12 +58,12 @@ async function audit(page: Page, screen: string) {
       .filter((n) => !isFixedByDesign(v.id, n))
       .map((n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
   );
-  const fixed = severe.flatMap((v) =>
-    v.nodes.filter((n) => isFixedByDesign(v.id, n)).map(() => v.id),
-  );
+  const fixed = severe
+    .map((v) => `${v.id} ×${v.nodes.filter((n) => isFixedByDesign(v.id, n)).length}`)
+    .filter((text) => !text.endsWith('×0'));
   test.info().annotations.push({
     type: 'axe',
-    description: `${screen}: ${open.length} open serious/critical, ${fixed.length} fixed by design (${[...new Set(fixed)].join(', ') || 'none'})`,
+    description: `${screen}: ${open.length} open serious/critical; fixed by design: ${fixed.join(', ') || 'none'}`,
   });
   expect(open, `serious or critical findings on ${screen}`).toEqual([]);
 }
