@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { parseTessaryData } from '../../forecast';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { renderWithForecast } from '../home/testing/renderWithForecast';
-import { WeatherParameters } from './WeatherParameters';
+import { WeatherParameters, windArrowRotation } from './WeatherParameters';
 
 const labelsOf = () =>
   screen
@@ -64,5 +64,13 @@ describe('WeatherParameters', () => {
     await renderWithForecast(<WeatherParameters data={day} />);
     const labels = labelsOf();
     expect(labels.slice(-2)).toEqual(['UV index', '2.5']);
+  });
+
+  it.each([
+    [90, '270deg'],
+    [200.7, '380deg'],
+    [0, '180deg'],
+  ])('turns the wind arrow for %p degrees by %p', (degrees, rotation) => {
+    expect(windArrowRotation(degrees)).toBe(rotation);
   });
 });
