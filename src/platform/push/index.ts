@@ -1,8 +1,13 @@
-import * as Notifications from 'expo-notifications';
+import type { PermissionStatus } from 'expo-notifications';
 
 import type { PushPermissionAnswer, PushService } from './types';
 
-const answer = (status: Notifications.PermissionStatus): PushPermissionAnswer => ({
+// Loaded on first use: the library registers its token listeners as soon as it loads, and only
+// the push registration needs it, well after start.
+let library: Promise<typeof import('expo-notifications')> | null = null;
+const notifications = () => (library ??= import('expo-notifications'));
+
+const answer = (status: PermissionStatus): PushPermissionAnswer => ({
   status: status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined',
 });
 
@@ -10,19 +15,28 @@ const answer = (status: Notifications.PermissionStatus): PushPermissionAnswer =>
 // messaging permission is the same grant seen from the token's side.
 export function createPushService(): PushService {
   return {
-    getPermission: async () => answer((await Notifications.getPermissionsAsync()).status),
-    requestPermission: async ({ alert, sound }) =>
-      answer(
-        (
-          await Notifications.requestPermissionsAsync({
-            ios: { allowAlert: alert, allowSound: sound },
-          })
-        ).status,
-      ),
-    hasMessagingPermission: async () => (await Notifications.getPermissionsAsync()).granted,
-    requestMessagingPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+    async getPermission() {
+      const { getPermissionsAsync } = await notifications();
+      return answer((await getPermissionsAsync()).status);
+    },
+    async requestPermission({ alert, sound }) {
+      const { requestPermissionsAsync } = await notifications();
+      const { status } = await requestPermissionsAsync({
+        ios: { allowAlert: alert, allowSound: sound },
+      });
+      return answer(status);
+    },
+    async hasMessagingPermission() {
+      const { getPermissionsAsync } = await notifications();
+      return (await getPermissionsAsync()).granted;
+    },
+    async requestMessagingPermission() {
+      const { requestPermissionsAsync } = await notifications();
+      return (await requestPermissionsAsync()).granted;
+    },
     async getToken() {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const { getDevicePushTokenAsync } = await notifications();
+      const token = await getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
   };
