@@ -114,40 +114,44 @@ export function createBackendClient({
     if (!isSuccess(response.status)) throw new StatusFailure('');
   }
 
-  /** Runs an operation whose failures end in its request URL. */
-  async function endingInURL<T>(
+  /** Builds the request URL and runs the operation; a failure is reworded with the URL known. */
+  async function withURL<T>(
     buildURL: () => Promise<string>,
     run: (url: string) => Promise<T>,
+    reword: (failure: unknown, url: string) => unknown,
   ): Promise<T> {
     let url = '';
     try {
       url = await buildURL();
       return await run(url);
     } catch (failure) {
-      throw new Error(url ? `${messageOf(failure)} ${url}` : messageOf(failure), {
-        cause: failure,
-      });
+      throw reword(failure, url);
     }
   }
 
+  /** Runs an operation whose failures end in its request URL. */
+  function endingInURL<T>(
+    buildURL: () => Promise<string>,
+    run: (url: string) => Promise<T>,
+  ): Promise<T> {
+    return withURL(
+      buildURL,
+      run,
+      (failure, url) =>
+        new Error(url ? `${messageOf(failure)} ${url}` : messageOf(failure), { cause: failure }),
+    );
+  }
+
   /** Runs an operation whose failures are `{ subject, message }` records. */
-  async function asProblem<T>(
+  function asProblem<T>(
     buildURL: () => Promise<string>,
     statusSubject: string,
     run: (url: string) => Promise<T>,
-    problemMessage?: string,
   ): Promise<T> {
-    let url = '';
-    try {
-      url = await buildURL();
-      return await run(url);
-    } catch (failure) {
-      const problem: BackendProblem = {
-        subject: failure instanceof StatusFailure ? statusSubject : messageOf(failure),
-        message: problemMessage ?? url,
-      };
-      throw problem;
-    }
+    return withURL(buildURL, run, (failure, url): BackendProblem => ({
+      subject: failure instanceof StatusFailure ? statusSubject : messageOf(failure),
+      message: url,
+    }));
   }
 
   function forecast(
@@ -251,18 +255,15 @@ export function createBackendClient({
       }
     },
 
-    sendDifferentWeatherData: (record) => {
-      const url = `${settings.websiteOrigin}/data/v2/feedback`;
-      return asProblem(
-        async () => url,
+    sendDifferentWeatherData: (record) =>
+      asProblem(
+        async () => `${settings.websiteOrigin}/data/v2/feedback`,
         'Error sending data',
-        async () => {
+        async (url) => {
           await postJson(url, JSON.stringify(feedbackInOrder(record)));
           return true as const;
         },
-        url,
-      );
-    },
+      ),
 
     isAppCaughtErrors: () => false,
   };
