@@ -19,4 +19,3 @@ export type {
   RequestLocation,
   TokenAction,
 } from './types';
-export { isBackendProblem } from './problem';
