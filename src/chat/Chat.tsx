@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { navigationHeaderHeight } from '../app/navigation/NavigationHeader';
 import { useServices } from '../app/services';
 import { ChatInput } from './ChatInput';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
 import { IconSend, useTheme } from '../ui';
 import type { InputViewProps } from './index';

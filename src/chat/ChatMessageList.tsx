@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
 import { theme, useTheme } from '../ui';
 import type { ChatMessage, MessageListViewProps } from './index';

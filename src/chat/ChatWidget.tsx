@@ -1,26 +1,20 @@
 import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
 import { getAppChatStore } from './appChatStore';
 import {
   applyWidgetConfig,
   messageListViewProps,
   sendQuestion,
-  type ChatMessage,
-  type ChatMiddlewares,
   type ChatStore,
+  type ChatWidgetConfigProps,
   type InputViewProps,
   type MessageListViewProps,
 } from './index';
 
-export type ChatWidgetProps = {
-  connectionType?: string;
-  serverUrl?: string;
-  apiKey?: string;
-  middlewares?: ChatMiddlewares;
-  welcomeMessage?: string;
-  history?: readonly ChatMessage[];
+export type ChatWidgetProps = ChatWidgetConfigProps & {
   messageListComponent: ComponentType<MessageListViewProps>;
   inputComponent: ComponentType<InputViewProps>;
   /** The conversation to show; the app's own one unless a test brings its own. */

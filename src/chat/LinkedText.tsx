@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
 import { isSafeLink, splitLinks } from './links';
 

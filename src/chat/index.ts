@@ -15,18 +15,9 @@ export type {
   MessageType,
   TimerHandle,
 } from './core/types';
-export {
-  createChatStore,
-  chatErrorText,
-  inactivityTimeoutMs,
-  initialChatState,
-  welcomeDelayMs,
-  welcomeMessageId,
-  type ChatStore,
-} from './core/chatStore';
+export { createChatStore, chatErrorText, type ChatStore } from './core/chatStore';
 export { formatWeatherData } from './core/formatWeatherData';
 export { httpAddress } from './core/httpTransport';
-export { reconnectDelay } from './core/socketTransport';
 export { createObservable, type Observable } from './core/observable';
 export {
   applyWidgetConfig,

@@ -13,9 +13,9 @@ import type {
   TimerHandle,
 } from './types';
 
-export const welcomeMessageId = 'welcome-msg';
-export const welcomeDelayMs = 1000;
-export const inactivityTimeoutMs = 300000;
+const welcomeMessageId = 'welcome-msg';
+const welcomeDelayMs = 1000;
+const inactivityTimeoutMs = 300000;
 export const chatErrorText = 'Sorry, I could not process your request at the moment';
 
 export interface ChatStore {
@@ -39,7 +39,7 @@ export interface ChatStore {
   clearState(): void;
 }
 
-export const initialChatState: ChatState = {
+const initialChatState: ChatState = {
   chatId: null,
   active: false,
   messages: [],

@@ -1,6 +1,6 @@
 const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-export const messageIdLength = 7;
+const messageIdLength = 7;
 
 const randomTries = 16;
 

@@ -3,10 +3,10 @@ import type { ChatSocket, ChatSocketFactory, ChatTimers, TimerHandle } from './t
 /** Browser WebSocket readyState of an open connection. */
 const OPEN = 1;
 
-export const maxReconnectCount = 4;
+const maxReconnectCount = 4;
 
 /** Wait before the next attempt, after the count was raised: 1000, 3000, 7000, then 15000 ms. */
-export function reconnectDelay(count: number): number {
+function reconnectDelay(count: number): number {
   return (2 ** count - 1) * 1000;
 }
 
