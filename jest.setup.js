@@ -1,3 +1,4 @@
+/* global jest */
 // Native modules have no implementation under Jest; their packages ship in-memory stand-ins.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
