@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+// Not through '../app/shell': it loads the whole app, which loads this module back.
 import { useServices, type Services } from '../app/services';
 import { paletteFor, ThemeContext, type ThemeRecord } from './ThemeContext';
 
-export const themeStorageKeys = {
+const themeStorageKeys = {
   appTheme: 'appTheme',
   showToviButton: 'showToviButton',
 } as const;

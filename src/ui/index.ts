@@ -2,7 +2,7 @@ export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
 export { fontFamilies, spaceGroteskFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
-export { ThemeProvider, themeStorageKeys } from './ThemeProvider';
+export { ThemeProvider } from './ThemeProvider';
 export {
   RegText,
   SubText,
@@ -59,10 +59,6 @@ export {
   Icon13d,
   Icon50d,
 } from './icons/weather';
-export {
-  VyxWeatherIcon,
-  weatherIconDrawings,
-  type VyxWeatherIconProps,
-} from './icons/VyxWeatherIcon';
+export { VyxWeatherIcon, type VyxWeatherIconProps } from './icons/VyxWeatherIcon';
 export { VyxLogo, VyxLogoSun, ToviPicture } from './icons/logos';
 export { logoSvgText } from './icons/favicon';

@@ -18,7 +18,7 @@ import {
 } from './weather';
 
 // Night codes without a drawing of their own share the day drawing.
-export const weatherIconDrawings: Readonly<Record<string, ComponentType<IconProps>>> = {
+const weatherIconDrawings: Readonly<Record<string, ComponentType<IconProps>>> = {
   '01d': Icon01d,
   '01n': Icon01n,
   '02d': Icon02d,

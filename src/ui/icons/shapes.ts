@@ -126,7 +126,6 @@ export function snowflake(cx: number, cy: number, r: number, hw: number): string
 
 // A cloud of three puffs on a flat base, designed in a 91 by 54 box.
 const cloudWidth = 91;
-export const cloudAspect = 54 / cloudWidth;
 
 /** A cloud whose box starts at (x, y) and is `width` wide. */
 export function cloud(x: number, y: number, width: number): string {
