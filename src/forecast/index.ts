@@ -13,7 +13,6 @@ export {
 } from './dateTime';
 export {
   capitalize,
-  plainNumberText,
   precipitationVal,
   precipitationVal2,
   pressureVal,
@@ -46,7 +45,6 @@ export {
   getSunriseAndSunsetTimes,
   getSunriseSunsetDetails,
   isHourEntry,
-  isSunEvent,
   parseMinutes,
   parseTessaryData,
 } from './parse';

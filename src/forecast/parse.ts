@@ -34,10 +34,6 @@ export function isHourEntry(entry: HourlyListEntry): entry is HourEntry {
   return (entry as Partial<HourEntry>).temp !== undefined;
 }
 
-export function isSunEvent(entry: HourlyListEntry): entry is SunEvent {
-  return !isHourEntry(entry);
-}
-
 /** "1 minute", "2 minutes". */
 export function parseMinutes(minutes: number): string {
   return `${minutes} ${texts.minute}${minutes > 1 ? texts.plural : ''}`;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import type { Units } from '../app';
+// Not through '../app/shell': it loads the whole app, which loads this module back.
 import { useServices, type Services } from '../app/services';
 import { getItemSharedAndroid, updateWidgetUnitsAndroid } from '../device';
 import type { TemperatureUnit } from '../platform';
@@ -53,7 +54,7 @@ export interface UnitsSettings extends UnitChoices {
 type ChoiceName = keyof UnitChoices;
 
 /** Storage keys, one per choice; "isHpa" is the pressure key of older versions, read only. */
-export const unitsStorageKeys: Readonly<Record<ChoiceName, string>> & { isHpa: string } = {
+const unitsStorageKeys: Readonly<Record<ChoiceName, string>> & { isHpa: string } = {
   isMetric: 'units',
   is24Hour: 'is24Hour',
   isKm: 'isKm',
@@ -63,7 +64,7 @@ export const unitsStorageKeys: Readonly<Record<ChoiceName, string>> & { isHpa: s
   isHpa: 'isHpa',
 };
 
-export const initialUnitChoices: Readonly<UnitChoices> = {
+const initialUnitChoices: Readonly<UnitChoices> = {
   isMetric: true,
   is24Hour: true,
   isKm: true,
@@ -118,7 +119,7 @@ const regionTables = {
 const isIn = (table: readonly string[], region: string) => table.includes(region);
 
 /** The choices of a first start. Only the temperature system asks the preferred unit. */
-export function regionDefaults(
+function regionDefaults(
   regionCode: string | null,
   temperatureUnit: TemperatureUnit | null,
 ): UnitChoices {

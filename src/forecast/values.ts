@@ -11,7 +11,7 @@ export function toFixedDecimals(value: number, decimals: number): string {
 }
 
 /** The shortest text that reads back as the same number ("0.25", "1013"), never "-0". */
-export function plainNumberText(value: number): string {
+function plainNumberText(value: number): string {
   return String(value);
 }
 
