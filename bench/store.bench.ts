@@ -1,7 +1,8 @@
-import type { Services } from '../src/app/services';
+import type { Services } from '../src/app/shell';
 import { makeTessaryResponse } from '../src/forecast/testing/fixtures';
-import { createFakeStorage } from '../src/platform/storage/fake';
+import { createFakeStorage } from '../src/platform/testing';
 import { fetchTessaryData, makeStore } from '../src/store';
+import { whenRestored } from '../src/store/testing/harness';
 
 // A successful forecast fetch changes both kept fields of the forecast slice (the raw answer and the
 // parsed record); the persisted copy should still be written at most once per fetch. Counted over
@@ -36,15 +37,7 @@ function benchServices() {
 
 async function started(services: Services) {
   const { store, persistor } = makeStore({ services, persistTimeout: 0 });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  await whenRestored(persistor);
   await settle();
   return store;
 }

@@ -60,7 +60,7 @@ export {
   tessaryRawDataSelector,
   tessaryUpdatedAtSelector,
 } from './selectors';
-export { getLastLocation, getSavedCities, setLastLocation, storageKeys } from './storage';
+export { getLastLocation, getSavedCities, setLastLocation } from './storage';
 export { fetchTessaryData } from './tessaryThunks';
 export {
   addCityThunk,

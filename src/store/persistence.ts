@@ -2,7 +2,7 @@ import { getStoredState, type PersistConfig, type PersistedState } from 'redux-p
 
 import { isLocationValid } from '../app';
 import type { TessaryData, TessaryResponse } from '../forecast';
-import type { StorageService } from '../platform/storage/types';
+import type { StorageService } from '../platform';
 import type { CitiesState, SavedCity } from './cities';
 import { getSavedCities } from './storage';
 import type { TessaryState } from './tessary';
@@ -18,24 +18,12 @@ function isSavedCity(value: unknown): value is SavedCity {
 }
 
 /** Only places and city numbers survive; a stray entry would break every list that draws them. */
-export function toSavedCities(value: unknown): SavedCity[] {
+function toSavedCities(value: unknown): SavedCity[] {
   return Array.isArray(value) ? value.filter(isSavedCity) : [];
 }
 
-function isTessaryData(value: unknown): value is TessaryData {
-  return (
-    isRecord(value) &&
-    typeof value.lat === 'number' &&
-    typeof value.lon === 'number' &&
-    isRecord(value.current) &&
-    isRecord(value.minutely) &&
-    Array.isArray(value.hourly) &&
-    Array.isArray(value.daily) &&
-    isRecord(value.weeklyLimits)
-  );
-}
-
-function isTessaryResponse(value: unknown): value is TessaryResponse {
+// What both stored forms of the forecast hold: the answer's place, current weather and lists.
+function hasForecastCore(value: unknown): value is Record<string, unknown> {
   return (
     isRecord(value) &&
     typeof value.lat === 'number' &&
@@ -44,6 +32,15 @@ function isTessaryResponse(value: unknown): value is TessaryResponse {
     Array.isArray(value.hourly) &&
     Array.isArray(value.daily)
   );
+}
+
+function isTessaryResponse(value: unknown): value is TessaryResponse {
+  return hasForecastCore(value);
+}
+
+// The parsed record turns the minute list into a record and adds the weekly limits.
+function isTessaryData(value: unknown): value is TessaryData {
+  return hasForecastCore(value) && isRecord(value.minutely) && isRecord(value.weeklyLimits);
 }
 
 // A stored copy that cannot be read counts as no copy: the slice starts as it would on a first run.
@@ -57,7 +54,7 @@ async function readStored<S>(config: PersistConfig<S>): Promise<PersistedState> 
 }
 
 // Nothing to take over leaves the slice as it started (empty, or preloaded by a test).
-export async function migrateCities(
+async function migrateCities(
   restored: Restored,
   storage: StorageService,
 ): Promise<Partial<CitiesState> | undefined> {
@@ -71,7 +68,7 @@ export async function migrateCities(
   return legacy.length > 0 ? { data: legacy } : undefined;
 }
 
-export function migrateTessary(restored: Restored): Partial<TessaryState> | undefined {
+function migrateTessary(restored: Restored): Partial<TessaryState> | undefined {
   if (!restored) return undefined;
   return {
     data: isTessaryData(restored.data) ? restored.data : null,

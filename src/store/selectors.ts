@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { Location } from '../app';
+import type { TessaryData } from '../forecast';
 import type { RootState } from './state';
 
 const tessaryData = (state: RootState) => state.tessary.data;
@@ -26,30 +27,19 @@ export const getTessaryLocation = createSelector([tessaryData], (data): Location
 });
 
 // Without a forecast these give null; with one, the field as it stands, possibly absent.
-export const getCurrentData = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.current : null;
-};
-export const getMinutelyData = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.minutely : null;
-};
-export const getHourlyData = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.hourly : null;
-};
-export const getDailyData = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.daily : null;
-};
-export const getWeeklyLimits = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.weeklyLimits : null;
-};
-export const getAlertsData = (state: RootState) => {
-  const data = tessaryData(state);
-  return data ? data.alerts : null;
-};
+const forecastField =
+  <K extends keyof TessaryData>(field: K) =>
+  (state: RootState): TessaryData[K] | null => {
+    const data = tessaryData(state);
+    return data ? data[field] : null;
+  };
+
+export const getCurrentData = forecastField('current');
+export const getMinutelyData = forecastField('minutely');
+export const getHourlyData = forecastField('hourly');
+export const getDailyData = forecastField('daily');
+export const getWeeklyLimits = forecastField('weeklyLimits');
+export const getAlertsData = forecastField('alerts');
 export const offsetSelector = (state: RootState) => {
   const data = tessaryData(state);
   return data ? data.timezone_offset : 0;

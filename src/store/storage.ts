@@ -1,21 +1,10 @@
-import type { StorageService } from '../platform/storage/types';
+import type { StorageService } from '../platform';
 
-/** Every key the app keeps in the phone's key-value store, besides the persisted slices. */
-export const storageKeys = {
+// The store's own keys; unit, theme and push-token keys live with the code that owns them.
+const storageKeys = {
   lastLocation: 'lastLocation',
   /** Saved places of older versions; read once by the migration, never written. */
   cities: 'cities',
-  units: 'units',
-  is24Hour: 'is24Hour',
-  isKm: 'isKm',
-  isMm: 'isMm',
-  speedFormat: 'speedFormat',
-  pressureFormat: 'pressureFormat',
-  /** Pressure choice of older versions; read only. */
-  isHpa: 'isHpa',
-  appTheme: 'appTheme',
-  showToviButton: 'showToviButton',
-  fcmToken: 'fcmToken',
 } as const;
 
 /** The legacy saved places: an empty list when absent; rejects when the text is not JSON. */

@@ -1,16 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Persistor } from 'redux-persist';
 
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
 import { makeStore, type AppThunk, type PreloadedState } from '../makeStore';
 
 export type StoreOverrides = NonNullable<Parameters<typeof createFakeServices>[0]>;
 
-/** A store over fake services, resolved once the persisted slices are restored. */
-export async function startStore(overrides: StoreOverrides = {}, preloadedState?: PreloadedState) {
-  // Every override given here is a fake itself, so the steering handles stay usable.
-  const services = createFakeServices(overrides) as unknown as FakeServices;
-  const { store, persistor } = makeStore({ services, persistTimeout: 0, preloadedState });
-  await new Promise<void>((resolve) => {
+/** Resolves once the persisted slices are restored (at once when they already are). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
     const done = () => persistor.getState().bootstrapped;
     if (done()) return resolve();
     const unsubscribe = persistor.subscribe(() => {
@@ -19,6 +17,14 @@ export async function startStore(overrides: StoreOverrides = {}, preloadedState?
       resolve();
     });
   });
+}
+
+/** A store over fake services, resolved once the persisted slices are restored. */
+export async function startStore(overrides: StoreOverrides = {}, preloadedState?: PreloadedState) {
+  // Every override given here is a fake itself, so the steering handles stay usable.
+  const services = createFakeServices(overrides) as unknown as FakeServices;
+  const { store, persistor } = makeStore({ services, persistTimeout: 0, preloadedState });
+  await whenRestored(persistor);
   return { store, persistor, services };
 }
 
