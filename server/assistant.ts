@@ -2,6 +2,7 @@
 // forecast, and short plain answers to anything else.
 import { randomUUID } from 'node:crypto';
 
+import { monthNames, WindDirection, weekdayNames } from '../src/forecast';
 import { foldName, placesNamed, type Place } from './places';
 import { buildForecast, placeClock, type WeatherScenario } from './weather';
 
@@ -52,41 +53,9 @@ export class ChatSessions {
   }
 }
 
-const compass = [
-  'N',
-  'NNE',
-  'NE',
-  'ENE',
-  'E',
-  'ESE',
-  'SE',
-  'SSE',
-  'S',
-  'SSW',
-  'SW',
-  'WSW',
-  'W',
-  'WNW',
-  'NW',
-  'NNW',
-];
-const compassPoint = (deg: number) => compass[Math.round((((deg % 360) + 360) % 360) / 22.5) % 16];
+// Compass points and the short day and month names read the same as in the app.
+const compassPoint = (deg: number) => WindDirection(((deg % 360) + 360) % 360);
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const weekdayShort = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const monthShort = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 type When =
   | { kind: 'now' }
@@ -246,7 +215,7 @@ function placeLabel(p: Place): string {
 
 function dateLabel(dt: number, offset: number): string {
   const d = new Date((dt + offset) * 1000);
-  return `${weekdayShort[d.getUTCDay()]} ${d.getUTCDate()} ${monthShort[d.getUTCMonth()]}`;
+  return `${weekdayNames[d.getUTCDay()]} ${d.getUTCDate()} ${monthNames[d.getUTCMonth()]}`;
 }
 
 function momentReply(p: Place, m: Moment, lead: string): ChatReply {
