@@ -182,7 +182,7 @@ async function log({ req, query, state, now }: ApiContext): Promise<Answer> {
 const feedbackText = ['wind', 'data_source', 'email', 'message', 'data'] as const;
 
 /** Problems with a feedback record; the form always sends the same shape, so say what is off. */
-export function feedbackProblems(body: unknown): string[] {
+function feedbackProblems(body: unknown): string[] {
   if (!isRecord(body)) return ['the body must be a JSON record'];
   const problems: string[] = [];
   const loc = body.location;

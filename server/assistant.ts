@@ -284,7 +284,7 @@ function weekReply(p: Place, f: Forecast): ChatReply {
   };
 }
 
-export function weatherReply(p: Place, when: When, ctx: ReplyContext): ChatReply {
+function weatherReply(p: Place, when: When, ctx: ReplyContext): ChatReply {
   const f = buildForecast({
     lat: p.lat,
     lon: p.lon,

@@ -17,7 +17,7 @@ export interface Scenario extends WeatherScenario {
   reverse: 'natural' | 'none';
 }
 
-export const naturalScenario: Scenario = {
+const naturalScenario: Scenario = {
   ...naturalWeather,
   search: 'natural',
   reverse: 'natural',
@@ -131,7 +131,7 @@ const ok = (extra: Record<string, unknown> = {}): Answer => ({
 const wholeIn = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 
-export const scenarioNames = [
+const scenarioNames = [
   'normal',
   'rain-now',
   'rain-later',
@@ -146,7 +146,7 @@ export const scenarioNames = [
 ] as const;
 
 /** Applies one named scenario on top of the others; "normal" clears them all. */
-export function applyScenario(state: SessionState, body: Record<string, unknown>): Answer {
+function applyScenario(state: SessionState, body: Record<string, unknown>): Answer {
   const s = state.scenario;
   switch (body.name) {
     case 'normal':
@@ -197,7 +197,7 @@ export function applyScenario(state: SessionState, body: Record<string, unknown>
   return ok({ scenario: state.scenario });
 }
 
-export function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
+function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
   const { path, status, delayMs, malformed, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
     return errorAnswer(400, 'path must be a request path such as /app/1.1/find');

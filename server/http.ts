@@ -51,7 +51,7 @@ const drainCap = 16 * 1024 * 1024;
  * Reads the request body as UTF-8 text. A body over `limit` is read to its end (so the client gets
  * the 413 instead of a reset connection) but not kept.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > drainCap) {

@@ -1,7 +1,7 @@
 // Deterministic pseudo-random values: the same inputs give the same weather on every run.
 
 /** Mixes whole numbers into one 32-bit hash. */
-export function hash32(values: readonly number[]): number {
+function hash32(values: readonly number[]): number {
   let h = 0x9e3779b9;
   for (const v of values) {
     const lo = v | 0;

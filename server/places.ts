@@ -112,7 +112,7 @@ export interface SearchQuery {
 }
 
 /** "name", "name, CC", "name, region" or "name, region, CC". */
-export function parseSearchText(text: string): SearchQuery {
+function parseSearchText(text: string): SearchQuery {
   const parts = text.split(',').map((p) => p.trim());
   const name = parts[0] ?? '';
   if (parts.length === 1) return { name };
