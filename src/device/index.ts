@@ -7,8 +7,6 @@ export {
   addCurrentLocationDetails,
   flagAsCurrentLocation,
   fallbackCall,
-  positionTimeoutMs,
-  fallbackTimeoutMs,
 } from './location';
 export type { LocationServices } from './location';
 export {
@@ -17,8 +15,6 @@ export {
   getItemSharedAndroid,
   updateWidget,
   updateLocationData,
-  sharedStoreName,
-  appDataKey,
 } from './widget';
 export type {
   AndroidWidgetServices,
@@ -31,8 +27,7 @@ export {
   checkPermissionAndGetToken,
   getToken,
   removeToken,
-  tokenKey,
 } from './push';
 export type { PushServices } from './push';
-export { showRatingPrompt, showCustomRatingPrompt, ratingTitle } from './rating';
+export { showRatingPrompt, showCustomRatingPrompt } from './rating';
 export type { RatingServices } from './rating';

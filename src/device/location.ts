@@ -4,8 +4,8 @@ import type { DeviceServices } from './types';
 
 export type LocationServices = DeviceServices<'platform' | 'location' | 'backend'>;
 
-export const positionTimeoutMs = 5000;
-export const fallbackTimeoutMs = 10000;
+const positionTimeoutMs = 5000;
+const fallbackTimeoutMs = 10000;
 
 /** Approximate position on Android, while-in-use on iOS; never background or precise. */
 function permissionLevel(os: PlatformOS): LocationPermissionLevel {

@@ -2,7 +2,7 @@ import type { DeviceServices } from './types';
 
 export type PushServices = DeviceServices<'push' | 'storage' | 'backend'>;
 
-export const tokenKey = 'fcmToken';
+const tokenKey = 'fcmToken';
 
 // The messaging service may keep refusing although the platform permission is granted.
 const maxMessagingRequests = 3;

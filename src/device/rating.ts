@@ -5,7 +5,7 @@ export type RatingServices = DeviceServices<
   'platform' | 'crashReporting' | 'backend' | 'linking' | 'dialog' | 'review' | 'settings'
 >;
 
-export const ratingTitle = 'Enjoying Stratavo?';
+const ratingTitle = 'Enjoying Stratavo?';
 
 type Answer = 'not now' | 'never' | 'yes';
 

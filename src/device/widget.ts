@@ -14,10 +14,10 @@ export type WidgetLocation = Location & { units: Units };
 /** What the iOS widget reads under "appData". */
 export type WidgetRecord = WidgetLocation & { currentLocation?: string; deviceId: string };
 
-export const appDataKey = 'appData';
+const appDataKey = 'appData';
 
 /** The Android store shared with the native widget code is named after the application. */
-export function sharedStoreName(settings: Pick<Settings, 'applicationId'>): string {
+function sharedStoreName(settings: Pick<Settings, 'applicationId'>): string {
   return `${settings.applicationId}.shared`;
 }
 
