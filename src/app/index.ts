@@ -11,5 +11,5 @@ export { getDeviceId } from './deviceId';
 export type { DeviceIdSource } from './deviceId';
 export { interfaceTexts, screenNames } from './texts';
 export { settings, resolveSettings } from './settings';
-export type { AppPlatformName, Settings } from './settings';
+export type { Settings } from './settings';
 export { devDefaults } from './devDefaults';

@@ -12,7 +12,7 @@ export type Services = PlatformServices & {
 };
 
 /** Puts the settings and the backend client on top of a set of platform services. */
-export function assembleServices(platform: PlatformServices, settings: Settings): Services {
+function assembleServices(platform: PlatformServices, settings: Settings): Services {
   const backend = createBackendClient({
     fetch: platform.fetch,
     settings,

@@ -1,6 +1,5 @@
+import type { PlatformOS } from '../platform';
 import { devDefaults } from './devDefaults';
-
-export type AppPlatformName = 'android' | 'ios' | 'web';
 
 export type Settings = {
   /** Origin of the app backend, scheme included, no trailing slash. */
@@ -10,7 +9,7 @@ export type Settings = {
   /** Full address of the assistant's conversation endpoint. */
   chatEndpoint: string;
   chatKey: string;
-  appKeys: Readonly<Record<AppPlatformName, string>>;
+  appKeys: Readonly<Record<PlatformOS, string>>;
   applicationId: string;
   appGroupIdentifierIos: string;
   storeURL: Readonly<{ android: string; ios: string }>;
@@ -32,7 +31,7 @@ export type SettingsEnv = {
 };
 
 // The local services' address, for phone builds that name no backend.
-export const localOrigin = 'http://127.0.0.1:8787';
+const localOrigin = 'http://127.0.0.1:8787';
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -40,7 +39,7 @@ function given(value: string | undefined): string | undefined {
 }
 
 /** A bare host means HTTPS; a value with a scheme is taken as it stands. */
-export function toOrigin(hostOrOrigin: string): string {
+function toOrigin(hostOrOrigin: string): string {
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(hostOrOrigin)
     ? hostOrOrigin
     : `https://${hostOrOrigin}`;
@@ -75,7 +74,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin: string | undefined
 }
 
 /** The page's own origin when running in a browser, otherwise nothing. */
-export function currentPageOrigin(): string | undefined {
+function currentPageOrigin(): string | undefined {
   if (typeof window !== 'undefined' && window.location) {
     const origin = window.location.origin;
     // Pages opened from files report the origin "null".

@@ -1,6 +1,7 @@
-import type { AppPlatformName, Location, Settings, Units } from '../app';
+import type { Location, Settings, Units } from '../app';
+import type { PlatformOS } from '../platform';
 
-export type BackendPlatform = AppPlatformName;
+export type BackendPlatform = PlatformOS;
 
 export type FetchInit = {
   method: 'GET' | 'POST';

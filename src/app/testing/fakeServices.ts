@@ -82,7 +82,6 @@ export function createFakeBackend(overrides: Partial<BackendClient> = {}): FakeB
   return backend as FakeBackend;
 }
 
-/** The services record for tests: platform fakes, local settings and a recording backend. */
 /**
  * The record's type: a field given for sure keeps the type it was given; any other field,
  * including one whose override may be absent, is typed as its fake.
@@ -97,6 +96,7 @@ export type FakeServicesWith<O> = {
       : FakeServices[K];
 };
 
+/** The services record for tests: platform fakes, local settings and a recording backend. */
 export function createFakeServices<O extends FakeServicesOverrides = object>(
   overrides?: O,
 ): FakeServicesWith<O> {
