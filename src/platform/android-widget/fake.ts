@@ -1,4 +1,5 @@
-import type { AndroidWidgetService, NewIntentEvent, NewIntentListener, WidgetUnits } from './types';
+import { createListenerSet } from '../listenerSet';
+import type { AndroidWidgetService, NewIntentEvent, WidgetUnits } from './types';
 
 export type AndroidWidgetCall =
   | { op: 'refreshAllWidgets'; units: WidgetUnits }
@@ -18,7 +19,7 @@ export interface FakeAndroidWidget extends AndroidWidgetService {
 }
 
 export function createFakeAndroidWidget(): FakeAndroidWidget {
-  const listeners = new Set<NewIntentListener>();
+  const listeners = createListenerSet<NewIntentEvent>();
   const widget: FakeAndroidWidget = {
     stores: new Map(),
     calls: [],
@@ -29,12 +30,7 @@ export function createFakeAndroidWidget(): FakeAndroidWidget {
     updateLocationData(json) {
       widget.calls.push({ op: 'updateLocationData', json });
     },
-    subscribeNewIntent(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribeNewIntent: listeners.subscribe,
     async getSharedItem(storeName, key) {
       widget.calls.push({ op: 'getSharedItem', storeName, key });
       return widget.stores.get(storeName)?.get(key) ?? null;
@@ -49,10 +45,8 @@ export function createFakeAndroidWidget(): FakeAndroidWidget {
       }
       store.set(key, value);
     },
-    emitNewIntent(event) {
-      listeners.forEach((listener) => listener(event));
-    },
-    listenerCount: () => listeners.size,
+    emitNewIntent: listeners.emit,
+    listenerCount: listeners.size,
   };
   return widget;
 }

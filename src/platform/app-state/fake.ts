@@ -1,4 +1,5 @@
-import type { AppStateListener, AppStateService, AppStateStatus } from './types';
+import { createListenerSet } from '../listenerSet';
+import type { AppStateService, AppStateStatus } from './types';
 
 export interface FakeAppState extends AppStateService {
   state: AppStateStatus;
@@ -8,21 +9,16 @@ export interface FakeAppState extends AppStateService {
 }
 
 export function createFakeAppState(state: AppStateStatus = 'active'): FakeAppState {
-  const listeners = new Set<AppStateListener>();
+  const listeners = createListenerSet<AppStateStatus>();
   const appState: FakeAppState = {
     state,
     getCurrentState: () => appState.state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     setState(next) {
       appState.state = next;
-      listeners.forEach((listener) => listener(next));
+      listeners.emit(next);
     },
-    listenerCount: () => listeners.size,
+    listenerCount: listeners.size,
   };
   return appState;
 }

@@ -1,4 +1,5 @@
-import type { AppearanceService, ColorScheme, ColorSchemeListener } from './types';
+import { createListenerSet } from '../listenerSet';
+import type { AppearanceService, ColorScheme } from './types';
 
 export interface FakeAppearance extends AppearanceService {
   scheme: ColorScheme | null;
@@ -7,19 +8,14 @@ export interface FakeAppearance extends AppearanceService {
 }
 
 export function createFakeAppearance(scheme: ColorScheme | null = 'light'): FakeAppearance {
-  const listeners = new Set<ColorSchemeListener>();
+  const listeners = createListenerSet<ColorScheme | null>();
   const appearance: FakeAppearance = {
     scheme,
     getColorScheme: () => appearance.scheme,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     setScheme(next) {
       appearance.scheme = next;
-      listeners.forEach((listener) => listener(next));
+      listeners.emit(next);
     },
   };
   return appearance;

@@ -1,4 +1,5 @@
-import type { NetworkListener, NetworkService } from './types';
+import { createListenerSet } from '../listenerSet';
+import type { NetworkService } from './types';
 
 export interface FakeNetwork extends NetworkService {
   connected: boolean;
@@ -10,7 +11,7 @@ export interface FakeNetwork extends NetworkService {
 }
 
 export function createFakeNetwork(connected = true): FakeNetwork {
-  const listeners = new Set<NetworkListener>();
+  const listeners = createListenerSet<boolean>();
   const network: FakeNetwork = {
     connected,
     failure: null,
@@ -18,17 +19,12 @@ export function createFakeNetwork(connected = true): FakeNetwork {
       if (network.failure) throw network.failure;
       return network.connected;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     setConnected(next) {
       network.connected = next;
-      listeners.forEach((listener) => listener(next));
+      listeners.emit(next);
     },
-    listenerCount: () => listeners.size,
+    listenerCount: listeners.size,
   };
   return network;
 }
