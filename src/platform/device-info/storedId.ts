@@ -1,6 +1,6 @@
 import type { StorageService } from '../storage/types';
 
-export const storedIdKey = 'deviceUniqueId';
+const storedIdKey = 'deviceUniqueId';
 
 /** Reads the id kept in storage, or makes one and keeps it, so it survives restarts. */
 export async function getOrCreateStoredId(

@@ -1,7 +1,7 @@
 import type { TemperatureUnit } from './types';
 
 /** Regions whose people read temperatures in Fahrenheit. */
-export const fahrenheitRegions: readonly string[] = [
+const fahrenheitRegions: readonly string[] = [
   'US',
   'BS',
   'BZ',
