@@ -50,6 +50,7 @@ export function Root({ units, widgetInfo }: RootProps) {
     isRefreshing: view.isRefreshing,
     isTessaryFetching,
     hasForecast: forecast !== null,
+    isFetching: view.isFetching,
     lastFetchFailed: view.lastFetchFailed,
   });
 

@@ -37,6 +37,9 @@ export type RootView = {
   isRefreshing: boolean;
   isErrorConnection: boolean;
   isErrorInternal: boolean;
+  /** A fetch started here has not been fully dealt with yet. */
+  isFetching: boolean;
+  /** The latest fetch failed, so a fetching mark the store may still hold is stale. */
   lastFetchFailed: boolean;
 };
 
@@ -63,6 +66,7 @@ export class RootController {
     isRefreshing: false,
     isErrorConnection: false,
     isErrorInternal: false,
+    isFetching: false,
     lastFetchFailed: false,
   };
   private currentLocationRequired = false;
@@ -70,7 +74,7 @@ export class RootController {
   private showAppReview = true;
   private appState: string;
   private units: Units;
-  private pendingFetches = 0;
+  private unsettledFetches = 0;
   private running = false;
   private cleanups: (() => void)[] = [];
   private listeners = new Set<() => void>();
@@ -214,27 +218,35 @@ export class RootController {
     this.cleanups.push(() => clearTimeout(timer));
   }
 
-  /** Every fetch of the shown forecast goes through here; the promise rejects on failure. */
+  /**
+   * Every fetch of the shown forecast goes through here. A failure runs the error step, and the
+   * fetch counts as running until that step has decided what to show, so no other screen flashes
+   * up in between.
+   */
   private async fetchWeatherForLocation(location: Location, units?: Units): Promise<void> {
-    this.pendingFetches += 1;
-    this.update({ lastFetchFailed: false });
+    this.unsettledFetches += 1;
+    this.update({ isFetching: true, lastFetchFailed: false });
+    let failed = false;
     try {
       await this.deps.store.dispatch(
         fetchTessaryData(location, units ?? this.units, this.view.fcmToken),
       );
-      // Two answers stored within the same millisecond leave updatedAt as it was.
-      if (this.pendingFetches === 1) this.update({ isRefreshing: false });
     } catch (failure) {
-      if (this.pendingFetches === 1) this.update({ lastFetchFailed: true });
-      throw failure;
-    } finally {
-      this.pendingFetches -= 1;
+      failed = true;
+      await this.setError(failure);
     }
+    this.unsettledFetches -= 1;
+    if (this.unsettledFetches > 0) return;
+    // Clearing isRefreshing here too: two answers stored in the same millisecond leave updatedAt as it was.
+    this.update(
+      failed
+        ? { isFetching: false, lastFetchFailed: true }
+        : { isFetching: false, isRefreshing: false },
+    );
   }
 
-  /** A fetch whose failure leads to the error step, so no indicator or loading screen stays up. */
   private runFetch(location: Location, units?: Units) {
-    this.fetchWeatherForLocation(location, units).catch((failure) => this.setError(failure));
+    void this.fetchWeatherForLocation(location, units);
   }
 
   private async getLocationAndFetchWeather(): Promise<void> {

@@ -182,6 +182,7 @@ describe('chooseScreen', () => {
     isRefreshing: false,
     isTessaryFetching: false,
     hasForecast: true,
+    isFetching: false,
     lastFetchFailed: false,
   };
 
@@ -207,6 +208,13 @@ describe('chooseScreen', () => {
     [
       'a stale mark after a failure',
       { isTessaryFetching: true, lastFetchFailed: true },
+      'navigator',
+    ],
+    // Between the store's end of a failed fetch and the error step's decision.
+    ['a failure being dealt with', { isFetching: true }, 'loading'],
+    [
+      'a refresh whose failure is being dealt with',
+      { isFetching: true, isRefreshing: true },
       'navigator',
     ],
     ['forecast held', {}, 'navigator'],

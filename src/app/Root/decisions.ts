@@ -86,9 +86,12 @@ export type ScreenInput = {
   isErrorConnection: boolean;
   isErrorInternal: boolean;
   isRefreshing: boolean;
+  /** The store's fetching mark. */
   isTessaryFetching: boolean;
   hasForecast: boolean;
-  /** The latest fetch failed and none is running, so a fetching mark left behind is stale. */
+  /** The controller's own fetch is still being dealt with (its failure too). */
+  isFetching: boolean;
+  /** The latest fetch failed, so a fetching mark left in the store is stale. */
   lastFetchFailed: boolean;
 };
 
@@ -96,8 +99,8 @@ export function chooseScreen(input: ScreenInput): Screen {
   if (input.isErrorConnection) return 'offline';
   if (input.isErrorInternal) return 'internalError';
   if (!input.hasForecast) return 'loading';
-  if (input.isTessaryFetching && !input.isRefreshing && !input.lastFetchFailed) return 'loading';
-  return 'navigator';
+  const fetching = input.isFetching || (input.isTessaryFetching && !input.lastFetchFailed);
+  return fetching && !input.isRefreshing ? 'loading' : 'navigator';
 }
 
 /** The offline screen may be closed only when a held forecast has a place to show. */

@@ -1,9 +1,23 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
 
 import { ChatScreen } from '../../chat/screen';
-import { Home } from '../../screens';
+import { useUnits } from '../../forecast/units';
+import {
+  Alerts,
+  DifferentWeather,
+  ErrorLocation,
+  Home,
+  Search,
+  Settings,
+  Units as UnitsScreen,
+} from '../../screens';
+import { tessaryRawDataSelector } from '../../store';
 import { theme, useTheme } from '../../ui';
 import type { Location, Units } from '../location';
 import { screenNames } from '../texts';
@@ -20,8 +34,27 @@ export type AppNavigatorProps = {
 
 const Stack = createNativeStackNavigator();
 
-export function AppNavigator({ isRefreshing, refresh }: AppNavigatorProps) {
+const withoutHeader: NativeStackNavigationOptions = { headerShown: false };
+const fading: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
+const slidingWithHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  animation: 'slide_from_right',
+};
+
+/**
+ * The stack of screens once a forecast is held. Screens get the controller's operations as
+ * properties; each drawing passes the latest ones.
+ */
+export function AppNavigator({
+  isRefreshing,
+  refresh,
+  toggleUnits,
+  changeLocation,
+  fcmToken,
+}: AppNavigatorProps) {
   const { colors, isDark } = useTheme();
+  const { isMetric } = useUnits();
+  const rawData = useSelector(tessaryRawDataSelector);
 
   const navigationTheme = useMemo<Theme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
@@ -36,28 +69,50 @@ export function AppNavigator({ isRefreshing, refresh }: AppNavigatorProps) {
     };
   }, [isDark, colors]);
 
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      contentStyle: { padding: theme.padding.sm, backgroundColor: colors.appBackground },
+      headerShadowVisible: false,
+      headerTintColor: colors.textPrimary,
+      header: ({ route }) => <NavigationHeader title={route.name} />,
+    }),
+    [colors],
+  );
+
   return (
     // The page keeps its own title; screen names are not document titles.
     <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        UNSTABLE_router={popToExisting}
-        screenOptions={{
-          contentStyle: { padding: theme.padding.sm },
-          headerShadowVisible: false,
-          headerTintColor: colors.textPrimary,
-          header: ({ route }) => <NavigationHeader title={route.name} />,
-        }}
-      >
-        <Stack.Screen name={screenNames.home} options={{ headerShown: false }}>
+      <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
+        <Stack.Screen name={screenNames.home} options={withoutHeader}>
           {({ navigation }) => (
             <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
           )}
         </Stack.Screen>
-        <Stack.Screen
-          name={screenNames.chat}
-          component={ChatScreen}
-          options={{ animation: 'slide_from_right' }}
-        />
+        <Stack.Screen name={screenNames.search} options={fading}>
+          {({ navigation }) => (
+            <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={screenNames.alerts} options={fading}>
+          {({ navigation }) => <Alerts navigation={navigation} />}
+        </Stack.Screen>
+        <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
+          {({ navigation }) => <Settings navigation={navigation} />}
+        </Stack.Screen>
+        <Stack.Screen name={screenNames.chat} options={slidingWithHeader} component={ChatScreen} />
+        <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
+          {({ navigation }) => (
+            <DifferentWeather navigation={navigation} data={rawData} isMetric={isMetric} />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
+          {() => <UnitsScreen toggleUnits={toggleUnits} />}
+        </Stack.Screen>
+        <Stack.Screen name={screenNames.error.location} options={fading}>
+          {({ navigation }) => (
+            <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -17,7 +17,8 @@ export function popToExisting<Action extends NavigationAction>(
   return {
     getStateForAction(state, action, options) {
       const payload = action.payload as Record<string, unknown> | undefined;
-      if (action.type === 'NAVIGATE' && payload && !('pop' in payload)) {
+      // `navigate(name)` leaves `pop` undefined; only an explicit false keeps the pushing form.
+      if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
         const popping = { ...action, payload: { ...payload, pop: true } } as Action;
         return original.getStateForAction(state, popping, options);
       }
