@@ -24,7 +24,7 @@ export function CheckboxList({
             key={option}
             accessibilityRole="radio"
             accessibilityLabel={option}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(option)}
             style={[theme.horizontalContainerStart, styles.row]}
           >

@@ -62,7 +62,9 @@ describe('DifferentWeather', () => {
   it('opens with the forecast of the moment and sends it untouched, longitude first', async () => {
     const { services, navigation, data } = await showForm();
     expect(screen.getByText('Few clouds')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'few clouds' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: 'few clouds' }),
+    ]);
     // The value line and the middle button.
     expect(screen.getAllByText('22°C')).toHaveLength(2);
     for (const title of ['12°C', '22°C', '32°C']) {

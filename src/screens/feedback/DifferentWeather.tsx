@@ -115,7 +115,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
               key={condition.id}
               accessibilityRole="radio"
               accessibilityLabel={condition.name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setWeatherConditionId(condition.id)}
               style={[styles.condition, selected && { backgroundColor: colors.beddingColor }]}
             >
@@ -132,7 +132,10 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
       </View>
       <Slider
         accessibilityLabel="Temperature"
-        accessibilityValue={{ min: range[0], max: range[2], now: temperature }}
+        aria-valuemin={range[0]}
+        aria-valuemax={range[2]}
+        aria-valuenow={temperature}
+        aria-valuetext={`${temperature}${unitSign}`}
         testID="temperature-slider"
         minimumValue={range[0]}
         maximumValue={range[2]}
@@ -160,7 +163,10 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
       </View>
       <Slider
         accessibilityLabel="Wind"
-        accessibilityValue={{ min: 1, max: 3, now: wind, text: getWindDescription(wind) }}
+        aria-valuemin={1}
+        aria-valuemax={3}
+        aria-valuenow={wind}
+        aria-valuetext={getWindDescription(wind)}
         testID="wind-slider"
         minimumValue={1}
         maximumValue={3}

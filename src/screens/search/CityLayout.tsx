@@ -20,9 +20,11 @@ export function CityLayout({ name, icon, trailing, onPress, testID }: CityLayout
   const [pressed, setPressed] = useState(false);
 
   return (
-    <View style={[styles.row, pressed && { backgroundColor: colors.backgroundAccent }]}>
+    <View
+      testID={testID}
+      style={[styles.row, pressed && { backgroundColor: colors.backgroundAccent }]}
+    >
       <Pressable
-        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={onPress}

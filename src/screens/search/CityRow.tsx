@@ -70,6 +70,7 @@ export function CityRow({
   return (
     <CityLayout
       name={place.name}
+      testID="city-row"
       onPress={() => selectCity(place)}
       icon={<Flag code={place.country} />}
       trailing={<StarButton filled={saved} name={place.name} onPress={toggleFavorite} />}

@@ -30,7 +30,7 @@ export function Favorite({
   return (
     <CityLayout
       name={place.name}
-      testID={isCurrent ? 'favorite-current' : undefined}
+      testID={isCurrent ? 'favorite-current' : 'favorite'}
       onPress={() => selectCity(place, { asCurrent: isCurrent })}
       icon={
         isCurrent ? (

@@ -79,9 +79,8 @@ describe('MultiSwitch', () => {
   it('lets any segment be chosen when the value is none of the labels', async () => {
     const setVal = jest.fn();
     await render(<MultiSwitch val="false" {...labels} setVal={setVal} />);
-    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toEqual(
-      [],
-    );
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     await fireEvent.press(screen.getByRole('radio', { name: 'm/s' }));
     expect(setVal).toHaveBeenCalledWith('m/s');
   });

@@ -1,0 +1,285 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { Control } from './support/control';
+
+const findPath = '/app/1.1/find';
+const weatherPath = '/app/1.0/weather';
+const loadingText = 'Fetching the weather...';
+const hint = "To make search more precise enter city's name, comma, 2-letter country code.";
+const offlineLine = 'Check back when you have a better connection';
+const flagChunk = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/;
+
+let control: Control;
+
+test.beforeEach(async ({ context, baseURL }) => {
+  control = new Control(baseURL!);
+  await control.attach(context);
+});
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByPlaceholder('Search')).toBeVisible();
+}
+
+async function search(page: Page, text: string) {
+  const field = page.getByPlaceholder('Search');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Each result row as its place name and the code of the flag it shows. */
+async function resultRows(page: Page) {
+  const rows = page.getByTestId('city-row');
+  const found: { name: string; country: string }[] = [];
+  for (const row of await rows.all()) {
+    const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const flag = row.locator('[data-testid^="flag-"]:not([data-testid$="-drawing"])');
+    const country = ((await flag.getAttribute('data-testid')) ?? '').replace('flag-', '');
+    found.push({ name, country });
+  }
+  return found;
+}
+
+/** Saves the first result of a search and waits until the saved list holds it. */
+async function saveFirst(page: Page, text: string, count: number) {
+  await search(page, text);
+  const row = page.getByTestId('city-row').first();
+  await expect(row).toBeVisible();
+  const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  await row.getByRole('button', { name: `Save ${name}` }).click();
+  await search(page, '');
+  await expect(page.getByTestId('favorite')).toHaveCount(count);
+  return name;
+}
+
+test('search is sent on submit only and keeps the order of the answer', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(request.url()));
+  await openSearch(page);
+  // The start needs no flag drawing.
+  expect(scripts.filter((url) => flagChunk.test(url))).toEqual([]);
+
+  await page.getByPlaceholder('Search').fill('Paris');
+  await page.waitForTimeout(300);
+  expect(await control.received('request', { path: findPath })).toEqual([]);
+
+  for (const [text, only] of [
+    ['Paris', null],
+    ['Paris, US', 'US'],
+  ] as const) {
+    const answer = page.waitForResponse((response) => response.url().includes(findPath));
+    await search(page, text);
+    const { list } = (await (await answer).json()) as {
+      list: { name: string; country: string }[];
+    };
+    expect(list.length).toBeGreaterThan(1);
+    await expect(page.getByTestId('city-row')).toHaveCount(list.length);
+    const rows = await resultRows(page);
+    expect(rows).toEqual(list.map(({ name, country }) => ({ name, country })));
+    if (only) expect(new Set(rows.map((row) => row.country))).toEqual(new Set([only]));
+  }
+  // Flags arrive as their own chunks once shown, and are drawn.
+  await expect(page.getByTestId('flag-US-drawing').first()).toBeVisible();
+  expect(scripts.some((url) => flagChunk.exec(url)?.[1] === 'us')).toBe(true);
+});
+
+test('a search without places, a failing one, an offline one and "Try again"', async ({
+  page,
+  context,
+}) => {
+  await openSearch(page);
+  await search(page, 'xyzzy');
+  await expect(page.getByText('No results')).toBeVisible();
+  await expect(page.getByText(hint)).toBeVisible();
+
+  await control.fault({ path: findPath, status: 500 });
+  await search(page, 'Paris');
+  await expect(page.getByText("Can't load search results")).toBeVisible();
+  await expect(page.getByText(offlineLine)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(offlineLine)).toBeVisible();
+
+  await context.setOffline(false);
+  await control.clearFault(findPath);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('city-row').first()).toBeVisible();
+  await expect(page.getByText("Can't load search results")).toHaveCount(0);
+  const asked = await control.received('request', { path: findPath });
+  expect(asked.length).toBeGreaterThanOrEqual(3);
+});
+
+test('six places can be saved, a seventh is refused, a filled star removes', async ({ page }) => {
+  test.slow();
+  const dialogs: string[] = [];
+  page.on('dialog', async (dialog) => {
+    dialogs.push(dialog.message());
+    await dialog.accept();
+  });
+  await openSearch(page);
+
+  const saved: string[] = [];
+  for (const [index, city] of [
+    'Berlin',
+    'Madrid',
+    'Vienna',
+    'Lisbon',
+    'Oslo',
+    'Dublin',
+  ].entries()) {
+    saved.push(await saveFirst(page, city, index + 1));
+  }
+  // Every saved place came with its temperature.
+  for (const row of await page.getByTestId('favorite').all()) {
+    await expect(row.getByText(/^-?\d+°C$/)).toBeVisible();
+  }
+
+  await search(page, 'Rome');
+  await page.getByRole('button', { name: 'Save Rome' }).first().click();
+  await expect
+    .poll(() => dialogs)
+    .toEqual([
+      'You can save up to 6 locations\n\nTo add a new location please delete one of your saved locations by clicking on a star icon next to it.',
+    ]);
+  await expect(page.getByRole('button', { name: 'Save Rome' }).first()).toBeVisible();
+
+  await search(page, '');
+  await expect(page.getByTestId('favorite')).toHaveCount(6);
+  await page.getByRole('button', { name: `Remove ${saved[0]} from saved locations` }).click();
+  await expect(page.getByTestId('favorite')).toHaveCount(5);
+  await expect(page.getByRole('button', { name: saved[0], exact: true })).toHaveCount(0);
+
+  // The list is kept across starts, in the order of saving.
+  await page.reload();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const names = await page
+    .getByTestId('favorite')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label')),
+    );
+  expect(names).toEqual(saved.slice(1));
+});
+
+test('a place whose weather failed shows "--"; choosing a place loads its home screen', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await saveFirst(page, 'Madrid', 1);
+
+  await control.fault({ path: weatherPath, status: 500 });
+  const rome = await saveFirst(page, 'Rome', 2);
+  const [first, second] = await page.getByTestId('favorite').all();
+  await expect(first.getByText(/^-?\d+°C$/)).toBeVisible();
+  await expect(second.getByText('--', { exact: true })).toBeVisible();
+  expect(rome).toBe('Rome');
+
+  await control.clearFault(weatherPath);
+  await control.fault({ path: weatherPath, delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Madrid', exact: true }).click();
+  await expect(page.getByText(loadingText)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
+  await expect(page.getByText(loadingText)).toHaveCount(0);
+});
+
+test('"Find my location" with the position refused leads to the location error screen', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Find my location' }).click();
+  await expect(page.getByText('Location access denied')).toBeVisible();
+  await expect(page.getByText('Please allow location access')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Location access denied')).toBeVisible();
+  await page.getByRole('button', { name: 'Close alerts window' }).click();
+  await expect(page.getByRole('button', { name: 'Go to settings' })).toBeVisible();
+});
+
+test('"Find my location" with a position shows its home screen and lists it first', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await openSearch(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 41.9, longitude: 12.5 });
+  await page.getByRole('button', { name: 'Find my location' }).click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Rome');
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const current = page.getByTestId('favorite-current');
+  await expect(current.getByRole('button', { name: 'Rome' })).toBeVisible();
+  await expect(current.getByText(/^-?\d+°C$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find my location' })).toHaveCount(0);
+});
+
+interface AxeNode {
+  target: string[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+async function expectAccessible(page: Page, screenName: string) {
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  })) as AxeViolation[];
+  const severe = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} at ${n.target.join(' ')}: ${n.html.slice(0, 140)}`),
+    );
+  expect(severe, `serious or critical findings on ${screenName}`).toEqual([]);
+
+  const unnamed = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], button, [role="radio"], [role="link"]')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter((el) => !(el as HTMLElement).innerText.trim())
+      .filter((el) => !(el.getAttribute('aria-label') ?? '').trim())
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+  expect(unnamed, `controls without a name on ${screenName}`).toEqual([]);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the search and location error screens are accessible in the ${colorScheme} theme`, async ({
+    page,
+    context,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await context.clearPermissions();
+    await openSearch(page);
+    await expect(page.getByPlaceholder('Search')).toHaveCSS(
+      'color',
+      colorScheme === 'dark' ? 'rgb(224, 224, 224)' : 'rgb(0, 0, 0)',
+    );
+    await saveFirst(page, 'Madrid', 1);
+    await expectAccessible(page, 'saved list');
+
+    await search(page, 'Paris');
+    await expect(page.getByTestId('flag-FR-drawing').first()).toBeVisible();
+    await expectAccessible(page, 'results');
+
+    await search(page, 'xyzzy');
+    await expect(page.getByText('No results')).toBeVisible();
+    await expectAccessible(page, 'no results');
+
+    await control.fault({ path: findPath, status: 500 });
+    await search(page, 'Paris');
+    await expect(page.getByText("Can't load search results")).toBeVisible();
+    await expectAccessible(page, 'search error');
+
+    await search(page, '');
+    await page.getByRole('button', { name: 'Find my location' }).click();
+    await expect(page.getByText('Location access denied')).toBeVisible();
+    await expectAccessible(page, 'location error');
+  });
+}
