@@ -50,7 +50,7 @@ export function Root({ units, widgetInfo }: RootProps) {
     isRefreshing: view.isRefreshing,
     isTessaryFetching,
     hasForecast: forecast !== null,
-    isFetching: view.isFetching,
+    isSettlingFailure: view.isSettlingFailure,
     lastFetchFailed: view.lastFetchFailed,
   });
 

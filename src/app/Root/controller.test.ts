@@ -2,7 +2,9 @@ import type { BackendClient } from '../../backend';
 import { createFakeLocation, createFakeNetwork } from '../../platform/testing';
 import type { Location } from '../location';
 import type { FakeServicesOverrides } from '../testing/fakeServices';
+import type { AppStore } from '../../store';
 import { RootController, ratingPromptDelayMs } from './controller';
+import { chooseScreen, type Screen } from './decisions';
 import { deferred, heldForecast, restoredStore, settle } from './testKit';
 
 const paris: Location = { name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 };
@@ -41,6 +43,35 @@ function fetched(services: { backend: { callsOf(op: 'fetchTessary'): unknown[][]
     ...(place as Location),
     requestedUnits: units,
   }));
+}
+
+/**
+ * Every screen the drawing would show, in order, from now on (repeats dropped). Looked at once
+ * per burst of changes, as React draws once for the changes of one event.
+ */
+function recordScreens(store: AppStore, controller: RootController) {
+  const seen: Screen[] = [];
+  let queued = false;
+  const look = () => {
+    queued = false;
+    const view = controller.getView();
+    const state = store.getState();
+    const next = chooseScreen({
+      ...view,
+      isTessaryFetching: state.tessary.isFetching,
+      hasForecast: state.tessary.data !== null,
+    });
+    if (seen[seen.length - 1] !== next) seen.push(next);
+  };
+  const note = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(look);
+  };
+  look();
+  store.subscribe(note);
+  controller.subscribe(note);
+  return seen;
 }
 
 const failing = (message: string): Partial<BackendClient> => ({
@@ -144,6 +175,24 @@ describe('returning to the foreground', () => {
     expect(store.getState().tessary.data).toMatchObject(expected);
   });
 
+  test('the navigator stays on screen throughout, also when the refresh fails', async () => {
+    const { services, controller, store } = await start({ held: paris });
+    await settle();
+    const seen = recordScreens(store, controller);
+    services.appState.setState('background');
+    services.appState.setState('active');
+    await settle();
+    expect(seen).toEqual(['navigator']);
+
+    services.backend.fetchTessary = async () => {
+      throw new Error('Error fetching data. https://127.0.0.1/app/1.0/weather');
+    };
+    services.appState.setState('background');
+    services.appState.setState('active');
+    await settle();
+    expect(seen).toEqual(['navigator', 'internalError']);
+  });
+
   test('with a forecast for a city it refetches that city at once', async () => {
     const location = createFakeLocation();
     const { services } = await start({ overrides: { location }, held: paris });
@@ -196,10 +245,13 @@ describe('failures', () => {
     // The held forecast stays.
     expect(store.getState().tessary.data).toMatchObject({ name: 'Paris' });
 
+    const seen = recordScreens(store, controller);
     controller.errorInternalFunc();
     expect(controller.getView().isErrorInternal).toBe(false);
     await settle();
     expect(fetched(services)).toHaveLength(2);
+    // The retry fails as well: loading, then straight back to the error screen.
+    expect(seen).toEqual(['internalError', 'loading', 'internalError']);
   });
 
   test('offline: the offline screen and no report', async () => {

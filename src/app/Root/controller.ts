@@ -37,8 +37,8 @@ export type RootView = {
   isRefreshing: boolean;
   isErrorConnection: boolean;
   isErrorInternal: boolean;
-  /** A fetch started here has not been fully dealt with yet. */
-  isFetching: boolean;
+  /** A fetch has failed and the error step has not yet decided what to show. */
+  isSettlingFailure: boolean;
   /** The latest fetch failed, so a fetching mark the store may still hold is stale. */
   lastFetchFailed: boolean;
 };
@@ -66,7 +66,7 @@ export class RootController {
     isRefreshing: false,
     isErrorConnection: false,
     isErrorInternal: false,
-    isFetching: false,
+    isSettlingFailure: false,
     lastFetchFailed: false,
   };
   private currentLocationRequired = false;
@@ -218,14 +218,10 @@ export class RootController {
     this.cleanups.push(() => clearTimeout(timer));
   }
 
-  /**
-   * Every fetch of the shown forecast goes through here. A failure runs the error step, and the
-   * fetch counts as running until that step has decided what to show, so no other screen flashes
-   * up in between.
-   */
+  /** Every fetch of the shown forecast goes through here; a failure runs the error step. */
   private async fetchWeatherForLocation(location: Location, units?: Units): Promise<void> {
     this.unsettledFetches += 1;
-    this.update({ isFetching: true, lastFetchFailed: false });
+    this.update({ lastFetchFailed: false });
     let failed = false;
     try {
       await this.deps.store.dispatch(
@@ -236,13 +232,16 @@ export class RootController {
       await this.setError(failure);
     }
     this.unsettledFetches -= 1;
-    if (this.unsettledFetches > 0) return;
-    // Clearing isRefreshing here too: two answers stored in the same millisecond leave updatedAt as it was.
-    this.update(
-      failed
-        ? { isFetching: false, lastFetchFailed: true }
-        : { isFetching: false, isRefreshing: false },
-    );
+    if (failed) {
+      this.update(
+        this.unsettledFetches === 0
+          ? { isSettlingFailure: false, lastFetchFailed: true }
+          : { isSettlingFailure: false },
+      );
+    } else if (this.unsettledFetches === 0) {
+      // Two answers stored in the same millisecond leave updatedAt as it was.
+      this.update({ isRefreshing: false, isSettlingFailure: false });
+    }
   }
 
   private runFetch(location: Location, units?: Units) {
@@ -305,6 +304,12 @@ export class RootController {
     if (tessaryUpdatedAtSelector(before) !== tessaryUpdatedAtSelector(after)) {
       this.update({ isRefreshing: false });
       this.updateCurrentLocationIfRequired(after);
+    }
+    const ended = before.tessary.isFetching && !after.tessary.isFetching;
+    if (ended && tessaryDataSelector(before) === tessaryDataSelector(after)) {
+      // A fetch ended without a new forecast, so it failed: hold the screen until the error step
+      // has decided, so the navigator does not flash up in between.
+      this.update({ isSettlingFailure: true });
     }
   }
 

@@ -182,7 +182,7 @@ describe('chooseScreen', () => {
     isRefreshing: false,
     isTessaryFetching: false,
     hasForecast: true,
-    isFetching: false,
+    isSettlingFailure: false,
     lastFetchFailed: false,
   };
 
@@ -211,10 +211,10 @@ describe('chooseScreen', () => {
       'navigator',
     ],
     // Between the store's end of a failed fetch and the error step's decision.
-    ['a failure being dealt with', { isFetching: true }, 'loading'],
+    ['a failure being dealt with', { isSettlingFailure: true }, 'loading'],
     [
       'a refresh whose failure is being dealt with',
-      { isFetching: true, isRefreshing: true },
+      { isSettlingFailure: true, isRefreshing: true },
       'navigator',
     ],
     ['forecast held', {}, 'navigator'],

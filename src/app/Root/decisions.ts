@@ -89,8 +89,8 @@ export type ScreenInput = {
   /** The store's fetching mark. */
   isTessaryFetching: boolean;
   hasForecast: boolean;
-  /** The controller's own fetch is still being dealt with (its failure too). */
-  isFetching: boolean;
+  /** A fetch failed and the error step is still deciding what to show. */
+  isSettlingFailure: boolean;
   /** The latest fetch failed, so a fetching mark left in the store is stale. */
   lastFetchFailed: boolean;
 };
@@ -99,7 +99,7 @@ export function chooseScreen(input: ScreenInput): Screen {
   if (input.isErrorConnection) return 'offline';
   if (input.isErrorInternal) return 'internalError';
   if (!input.hasForecast) return 'loading';
-  const fetching = input.isFetching || (input.isTessaryFetching && !input.lastFetchFailed);
+  const fetching = input.isSettlingFailure || (input.isTessaryFetching && !input.lastFetchFailed);
   return fetching && !input.isRefreshing ? 'loading' : 'navigator';
 }
 
