@@ -254,6 +254,6 @@ const styles = StyleSheet.create({
   value: { marginLeft: theme.padding.xs },
   slider: { height: 40 },
   buttons: { gap: theme.padding.sm },
-  field: { flex: 0 },
+  field: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   message: { height: 105 },
 });
