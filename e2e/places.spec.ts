@@ -174,6 +174,10 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
   await expect(first.getByText(/^-?\d+°C$/)).toBeVisible();
   await expect(second.getByText('--', { exact: true })).toBeVisible();
   expect(rome).toBe('Rome');
+  // The failed refresh is held back, not sent again each time its fetching mark drops.
+  const failedSoFar = (await control.received('request', { path: weatherPath })).length;
+  await page.waitForTimeout(1500);
+  expect(await control.received('request', { path: weatherPath })).toHaveLength(failedSoFar);
 
   await control.clearFault(weatherPath);
   await control.fault({ path: weatherPath, delayMs: 1500, times: 1 });
