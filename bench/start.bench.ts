@@ -74,38 +74,38 @@ async function serve(webRoot: string) {
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-// Runs in the page before its own scripts: notes when a text first shows.
-function watchForText(wanted: string | null) {
-  const w = window as unknown as { __shownAt?: number };
-  const found = () => {
-    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+// Runs in the page before its own scripts: notes when each wanted text first shows. Kept as
+// plain text, so nothing the TypeScript loader adds to functions reaches the page.
+const watchForTexts = `(wanted) => {
+  const shown = (window.__shown = {});
+  new MutationObserver((records, observer) => {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (wanted === null ? text !== '' : text === wanted) return true;
+      const text = (node.textContent || '').trim();
+      if (wanted.includes(text) && shown[text] === undefined) shown[text] = performance.now();
     }
-    return false;
-  };
-  new MutationObserver((_records, observer) => {
-    if (w.__shownAt === undefined && document.body && found()) {
-      w.__shownAt = performance.now();
-      observer.disconnect();
-    }
+    if (wanted.every((text) => shown[text] !== undefined)) observer.disconnect();
   }).observe(document, { childList: true, subtree: true, characterData: true });
-}
+}`;
 
-/** Milliseconds from navigation start until the text is on screen. */
-async function timeLoad(browser: Browser, url: string, wanted: string | null): Promise<number> {
+/** Milliseconds from navigation start until each text is first on screen. */
+async function timeLoad(browser: Browser, url: string, wanted: string[]): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForText, wanted);
+    await page.addInitScript({ content: `(${watchForTexts})(${JSON.stringify(wanted)});` });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
+    const last = JSON.stringify(wanted[wanted.length - 1]);
+    await page.waitForFunction(
+      `window.__shown && window.__shown[${last}] !== undefined`,
       undefined,
-      { timeout: 30_000 },
+      {
+        timeout: 30_000,
+      },
     );
-    return (await handle.jsonValue()) as number;
+    const shown = (await page.evaluate('window.__shown')) as Record<string, number>;
+    return wanted.map((text) => shown[text] ?? Number.NaN);
   } finally {
     await context.close();
   }
@@ -133,24 +133,31 @@ export async function run(): Promise<string[]> {
     ],
   });
   try {
+    const appTexts = ['Fetching the weather...', 'London'];
     // One unmeasured load of each warms the servers and the browser's process pool.
-    await timeLoad(browser, `${appServer.origin}/`, 'London');
-    await timeLoad(browser, `${blankServer.origin}/`, null);
-    const appTimes: number[] = [];
+    await timeLoad(browser, `${appServer.origin}/`, appTexts);
+    await timeLoad(browser, `${blankServer.origin}/`, ['Blank']);
+    const loadingTimes: number[] = [];
+    const homeTimes: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < rounds; i += 1) {
-      appTimes.push(await timeLoad(browser, `${appServer.origin}/`, 'London'));
-      blankTimes.push(await timeLoad(browser, `${blankServer.origin}/`, null));
+      const [loading, home] = await timeLoad(browser, `${appServer.origin}/`, appTexts);
+      loadingTimes.push(loading);
+      homeTimes.push(home);
+      blankTimes.push((await timeLoad(browser, `${blankServer.origin}/`, ['Blank']))[0]);
     }
-    const app = median(appTimes);
+    const home = median(homeTimes);
+    const loading = median(loadingTimes);
     const blank = median(blankTimes);
-    const ratio = app / blank;
+    const ratio = home / blank;
     const appKb = gzipKb(initialScripts(appBuild));
     const blankKb = gzipKb(initialScripts(blankBuild));
     return [
-      `start to home screen place name: ${app.toFixed(0)} ms (median of ${rounds})`,
+      `start to home screen place name: ${home.toFixed(0)} ms (median of ${rounds})`,
       `blank react-native-web page to first text: ${blank.toFixed(0)} ms (median of ${rounds})`,
       `start ratio: ${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'ok' : 'OVER TARGET'}`,
+      `  for reference, the app's first text (loading screen): ${loading.toFixed(0)} ms, ` +
+        `${(loading / blank).toFixed(2)}× the blank page`,
       `initial JavaScript, gzip -9: app ${appKb.toFixed(1)} KiB, blank page ${blankKb.toFixed(1)} KiB`,
     ];
   } finally {
