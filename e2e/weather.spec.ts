@@ -7,6 +7,8 @@ const singapore = { latitude: 1.35, longitude: 103.82 };
 const longyearbyen = { latitude: 78.22334, longitude: 15.64689 };
 const singaporeWithHeat = '2024-07-15T09:00:00Z';
 const polarWinter = '2024-12-15T10:00:00Z';
+// London with showers in the hours after the forced rain stops, so both charts have something to draw.
+const londonShowers = '2024-12-18T09:00:00Z';
 
 interface Alert {
   event: string;
@@ -86,6 +88,7 @@ async function pagerPosition(pager: Locator) {
 }
 
 test('rain now: the sentence, and the minute and hour charts on one scale', async ({ page }) => {
+  await control.clock(londonShowers);
   await openHome(page, ['rain-now']);
   await expect(page.getByText('Precipitation will end within 30 minutes')).toBeVisible();
 
