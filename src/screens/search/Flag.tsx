@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { RegText, useTheme } from '../../ui';
-import './chunkLoading';
 import { flagLoaders } from './flags';
 
 const size = 20;
