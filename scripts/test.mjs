@@ -19,6 +19,7 @@ const step = (name, status) => {
 step('typecheck', run('npx', ['tsc', '-p', 'tsconfig.json']));
 step('typecheck (web)', run('npx', ['tsc', '-p', 'tsconfig.web.json']));
 step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+step('generated flags', run('node', ['scripts/flags.mjs', '--check']));
 
 mkdirSync('test-results', { recursive: true });
 const jestOut = 'test-results/jest.json';
