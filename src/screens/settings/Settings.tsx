@@ -106,7 +106,7 @@ export function Settings({ navigation }: SettingsProps) {
       </View>
       <View style={theme.flexOne} />
       <SpaceGrotesk style={[styles.version, { color: colors.textShadowed }]}>
-        {`${appVersion} (${buildNumber})`}
+        {buildNumber ? `${appVersion} (${buildNumber})` : appVersion}
       </SpaceGrotesk>
     </ScrollView>
   );

@@ -96,4 +96,13 @@ describe('Settings', () => {
     expect(services.linking.opened).toEqual([services.settings.websiteOrigin]);
     expect(screen.getByText('2.0 (15)')).toBeTruthy();
   });
+
+  it('shows the version alone where the platform has no build number, as on the web', async () => {
+    const services = createFakeServices({
+      deviceInfo: createFakeDeviceInfo({ appVersion: '1.0.0', buildNumber: '' }),
+    });
+    await renderWithProviders(<Settings navigation={{ navigate: jest.fn() }} />, { services });
+    expect(await screen.findByText('1.0.0')).toBeTruthy();
+    expect(screen.queryByText(/\(\)/)).toBeNull();
+  });
 });
