@@ -4,8 +4,11 @@ import { createControl, type Control } from './support/control';
 
 const welcomeStart = "Hello! I'm Tovi, the Stratavo AI Assistant.";
 
+/** From the home screen through the settings menu, as most people find the assistant. */
 async function openChat(page: Page) {
-  await page.getByRole('button', { name: 'Open chat' }).click();
+  await page.getByRole('button', { name: 'Go to settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Navigation' })).toBeVisible();
+  await page.getByTestId('navigate-to-chat').click();
   await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
 }
 
@@ -27,8 +30,6 @@ test.describe('chat with the assistant', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     control = createControl(baseURL!);
     await control.attach(context);
-    // The home screen's chat button is switched on, as the settings screen would leave it.
-    await context.addInitScript(() => window.localStorage.setItem('showToviButton', 'true'));
   });
 
   test('welcome, a weather answer, a link that opens, and the same talk after leaving', async ({
@@ -68,7 +69,9 @@ test.describe('chat with the assistant', () => {
     // Away to the home screen and back: the same bubbles, and no second welcome.
     const shown = await page.locator('[data-testid^="chat-bubble-"]').allInnerTexts();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Open chat' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Navigation' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Go to settings' })).toBeVisible();
     await openChat(page);
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-testid^="chat-bubble-"]').allInnerTexts()).toEqual(shown);
