@@ -10,15 +10,18 @@ import { popToExisting } from './popToExisting';
 // Each screen is replaced by its name and a record of what it was given.
 type Given = { navigation: { navigate(name: string): void }; [prop: string]: unknown };
 const mockGiven = new Map<string, Given>();
-jest.mock('../../screens', () => {
+function mockStandIn(name: string) {
   const { Text: MockText } = jest.requireActual('react-native');
-  const stand = (name: string) =>
-    function StandIn(props: Given) {
-      mockGiven.set(name, props);
-      return <MockText>{`${name} screen`}</MockText>;
-    };
+  return function StandIn(props: Given) {
+    mockGiven.set(name, props);
+    return <MockText>{`${name} screen`}</MockText>;
+  };
+}
+// Home is loaded with the navigator, the others on first use.
+jest.mock('../../screens/home', () => ({ Home: mockStandIn('Home') }));
+jest.mock('../../screens', () => {
+  const stand = mockStandIn;
   return {
-    Home: stand('Home'),
     Search: stand('Search'),
     Alerts: stand('Alerts'),
     Settings: stand('Settings'),

@@ -3,24 +3,25 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import { ChatScreen } from '../../chat/screen';
 import { useUnits } from '../../forecast/units';
-import {
-  Alerts,
-  DifferentWeather,
-  ErrorLocation,
-  Home,
-  Search,
-  Settings,
-  Units as UnitsScreen,
-} from '../../screens';
+import { Home } from '../../screens/home';
 import { tessaryRawDataSelector } from '../../store';
 import { theme, useTheme } from '../../ui';
 import type { Location, Units } from '../location';
 import { screenNames } from '../texts';
+import {
+  Alerts,
+  ChatScreen,
+  DifferentWeather,
+  ErrorLocation,
+  preloadScreens,
+  Search,
+  Settings,
+  UnitsScreen,
+} from './lazyScreens';
 import { NavigationHeader } from './NavigationHeader';
 import { popToExisting } from './popToExisting';
 
@@ -55,6 +56,12 @@ export function AppNavigator({
   const { colors, isDark } = useTheme();
   const { isMetric } = useUnits();
   const rawData = useSelector(tessaryRawDataSelector);
+
+  // Fetched once Home is on screen, so opening another screen rarely waits for its code.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const navigationTheme = useMemo<Theme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
