@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { SwitchOption, SwitchTrack, trackWidth } from './switchParts';
+import { SwitchTrack, trackWidth } from './switchParts';
 import { useSlide } from './useSlide';
 
 export const segmentWidth = (trackWidth - 8) / 3;
@@ -43,15 +43,13 @@ export function MultiSwitch<Label extends string>({
   };
 
   return (
-    <SwitchTrack label={accessibilityLabel} highlightWidth={segmentWidth} position={position}>
-      {labels.map((label, index) => (
-        <SwitchOption
-          key={label}
-          label={label}
-          selected={label === selected}
-          onPress={() => press(index)}
-        />
-      ))}
-    </SwitchTrack>
+    <SwitchTrack
+      label={accessibilityLabel}
+      highlightWidth={segmentWidth}
+      position={position}
+      labels={labels}
+      selectedIndex={labels.indexOf(selected as Label)}
+      choose={press}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { SwitchOption, SwitchTrack } from './switchParts';
+import { SwitchTrack } from './switchParts';
 import { useSlide } from './useSlide';
 
 export const twoWayHighlightWidth = 93;
@@ -35,21 +35,12 @@ export function MultiSwitch2Val({
       label={accessibilityLabel}
       highlightWidth={twoWayHighlightWidth}
       position={position}
-    >
-      <SwitchOption
-        label={label1}
-        selected={checked}
-        onPress={() => {
-          if (!checked) toggle();
-        }}
-      />
-      <SwitchOption
-        label={label2}
-        selected={!checked}
-        onPress={() => {
-          if (checked) toggle();
-        }}
-      />
-    </SwitchTrack>
+      labels={[label1, label2]}
+      selectedIndex={checked ? 0 : 1}
+      choose={(index) => {
+        // Only the option that is not selected asks for a change.
+        if ((index === 0) !== checked) toggle();
+      }}
+    />
   );
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { RegText, theme, useTheme } from '../../ui';
+import { radioKeyProps, type RadioKeyEvent } from './radioKeys';
 
 export const trackWidth = 192;
 export const trackHeight = 26;
@@ -9,19 +10,54 @@ export const highlightTop = 2;
 export const highlightHeight = 22;
 export const slideMs = 500;
 
-/** The track with its sliding highlight; each option is a radio button of one group. */
+const keySteps: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The track with its sliding highlight; the options form one radio group. From the keyboard the
+ * group is a single Tab stop (the selected option, else the first), arrows move the choice round
+ * and Space chooses; Enter is already a press.
+ */
 export function SwitchTrack({
   label,
   highlightWidth,
   position,
-  children,
+  labels,
+  selectedIndex,
+  choose,
 }: {
   label?: string;
   highlightWidth: number;
   position: Animated.Value;
-  children: ReactNode;
+  labels: readonly string[];
+  /** −1 when no option is selected. */
+  selectedIndex: number;
+  choose: (index: number) => void;
 }) {
   const { colors } = useTheme();
+  const options = useRef<(View | null)[]>([]);
+  const tabStop = selectedIndex >= 0 ? selectedIndex : 0;
+
+  const onKeyDown = (index: number, event: RadioKeyEvent) => {
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      // Otherwise the page scrolls.
+      event.preventDefault();
+      choose(index);
+      return;
+    }
+    const step = keySteps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (index + step + labels.length) % labels.length;
+    choose(next);
+    const target = options.current[next] as { focus?: () => void } | null;
+    target?.focus?.();
+  };
+
   return (
     <View
       accessibilityRole="radiogroup"
@@ -40,30 +76,25 @@ export function SwitchTrack({
           },
         ]}
       />
-      {children}
+      {labels.map((option, index) => (
+        <Pressable
+          key={option}
+          ref={(view) => {
+            options.current[index] = view;
+          }}
+          accessibilityRole="radio"
+          accessibilityLabel={option}
+          aria-checked={index === selectedIndex}
+          onPress={() => choose(index)}
+          style={styles.option}
+          {...radioKeyProps(index === tabStop)}
+          // react-native-web hands onKeyDown to the element; phones never call it.
+          {...({ onKeyDown: (event: RadioKeyEvent) => onKeyDown(index, event) } as object)}
+        >
+          <RegText style={styles.optionText}>{option}</RegText>
+        </Pressable>
+      ))}
     </View>
-  );
-}
-
-export function SwitchOption({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.option}
-    >
-      <RegText style={styles.optionText}>{label}</RegText>
-    </Pressable>
   );
 }
 

@@ -3,6 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MultiSwitch, segmentWidth } from './MultiSwitch';
 import { MultiSwitch2Val } from './MultiSwitch2Val';
 
+// The browser's keyboard props; phones get none, and pressing must work the same either way.
+jest.mock('./radioKeys', () => jest.requireActual('./radioKeys.web'));
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+
+async function key(name: string, keyName: string) {
+  const event = { key: keyName, preventDefault: jest.fn() };
+  await fireEvent(radio(name), 'keyDown', event);
+  return event.preventDefault.mock.calls.length > 0;
+}
+
+const tabStops = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((option) => option.props.tabIndex === 0)
+    .map((option) => option.props.accessibilityLabel);
+
 const highlightAt = () => {
   const style = [screen.getByTestId('switch-highlight').props.style].flat(Infinity);
   const transform = style.find((part) => part?.transform)?.transform;
@@ -82,6 +99,54 @@ describe('MultiSwitch', () => {
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     await fireEvent.press(screen.getByRole('radio', { name: 'm/s' }));
+    expect(setVal).toHaveBeenCalledWith('m/s');
+  });
+});
+
+describe('switch keyboard', () => {
+  it('two-way: one Tab stop on the selected option; arrows and Space ask for the other', async () => {
+    const toggle = jest.fn();
+    const props = { label1: 'Light', label2: 'Dark', toggle };
+    await render(<MultiSwitch2Val checked {...props} />);
+    expect(tabStops()).toEqual(['Light']);
+
+    expect(await key('Light', ' ')).toBe(true);
+    expect(await key('Light', 'Enter')).toBe(false);
+    expect(await key('Light', 'a')).toBe(false);
+    expect(toggle).not.toHaveBeenCalled();
+
+    expect(await key('Light', 'ArrowRight')).toBe(true);
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(await key('Dark', ' ')).toBe(true);
+    expect(toggle).toHaveBeenCalledTimes(2);
+
+    await screen.rerender(<MultiSwitch2Val checked={false} {...props} />);
+    expect(tabStops()).toEqual(['Dark']);
+    await key('Dark', 'ArrowUp');
+    expect(toggle).toHaveBeenCalledTimes(3);
+  });
+
+  it('three-way: arrows move the choice round the group and the Tab stop follows it', async () => {
+    const setVal = jest.fn();
+    await render(<MultiSwitch val="m/s" label1="m/s" label2="km/h" label3="mph" setVal={setVal} />);
+    expect(tabStops()).toEqual(['m/s']);
+
+    await key('m/s', 'ArrowLeft');
+    expect(tabStops()).toEqual(['mph']);
+    await key('mph', 'ArrowDown');
+    await key('m/s', 'ArrowRight');
+    await key('km/h', ' ');
+    expect(setVal.mock.calls).toEqual([['mph'], ['m/s'], ['km/h']]);
+    expect(radio('km/h')).toBeChecked();
+  });
+
+  it('three-way with no selected label: the first option is the Tab stop, Space selects', async () => {
+    const setVal = jest.fn();
+    await render(
+      <MultiSwitch val="false" label1="m/s" label2="km/h" label3="mph" setVal={setVal} />,
+    );
+    expect(tabStops()).toEqual(['m/s']);
+    await key('m/s', ' ');
     expect(setVal).toHaveBeenCalledWith('m/s');
   });
 });
