@@ -6,6 +6,8 @@ export type LinkingCall =
 export interface FakeLinking extends LinkingService {
   /** Whether addresses can be opened, or the error `canOpenURL` rejects with. */
   canOpen: boolean | Error | ((url: string) => boolean);
+  /** Whether the platform has an app settings page; true like the phones unless set. */
+  canOpenSettings: boolean;
   /** When set, `openURL` and `openSettings` reject with it. */
   openFailure: Error | null;
   readonly calls: LinkingCall[];
@@ -16,6 +18,7 @@ export interface FakeLinking extends LinkingService {
 export function createFakeLinking(canOpen: FakeLinking['canOpen'] = true): FakeLinking {
   const linking: FakeLinking = {
     canOpen,
+    canOpenSettings: true,
     openFailure: null,
     calls: [],
     opened: [],
@@ -33,6 +36,7 @@ export function createFakeLinking(canOpen: FakeLinking['canOpen'] = true): FakeL
     async openSettings() {
       linking.calls.push({ op: 'openSettings' });
       if (linking.openFailure) throw linking.openFailure;
+      return linking.canOpenSettings;
     },
   };
   return linking;

@@ -8,6 +8,10 @@ export function createLinkingService(): LinkingService {
     openURL: async (url) => {
       await Linking.openURL(url);
     },
-    openSettings: () => Linking.openSettings(),
+    canOpenSettings: true,
+    openSettings: async () => {
+      await Linking.openSettings();
+      return true;
+    },
   };
 }

@@ -23,4 +23,12 @@ describe('web linking service', () => {
       expect(opened).toEqual([]);
     }
   });
+
+  it('has no app settings page to open, and says so', async () => {
+    const linking = createLinkingService(() => () => {
+      throw new Error('nothing should be opened');
+    });
+    expect(linking.canOpenSettings).toBe(false);
+    await expect(linking.openSettings()).resolves.toBe(false);
+  });
 });

@@ -24,9 +24,8 @@ export function createLinkingService(
       }
       getOpen()(url, '_blank', 'noopener,noreferrer');
     },
-    openSettings: async () => {
-      // A web page has no settings page of its own in the system.
-      throw new Error('No app settings page in a browser');
-    },
+    // A site's permissions live in the browser's own settings, which no page can open.
+    canOpenSettings: false,
+    openSettings: async () => false,
   };
 }

@@ -12,6 +12,8 @@ async function showScreen({
   const services = createFakeServices({ platform: { os, version: '17' } });
   services.location.granted = granted;
   services.location.grantOnRequest = false;
+  // As the browser's linking service answers.
+  services.linking.canOpenSettings = os !== 'web';
   const navigation = { navigate: jest.fn() };
   const changeLocation = jest.fn();
   await renderWithProviders(
@@ -48,6 +50,21 @@ describe('ErrorLocation without permission', () => {
     const { services } = await showScreen({ os });
     await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     expect(services.linking.calls).toEqual([call]);
+  });
+
+  it('in a browser points to its own settings instead of a button that cannot work', async () => {
+    const { services } = await showScreen({ os: 'web' });
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+    expect(
+      screen.getByText('Allow location for this site in your browser’s settings, then try again.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Location access denied');
+    expect(services.location.calls.map((call) => call.op)).toEqual([
+      'checkPermission',
+      'checkPermission',
+    ]);
+    expect(services.linking.calls).toEqual([]);
   });
 
   it('closes to the home screen', async () => {

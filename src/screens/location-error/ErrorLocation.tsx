@@ -92,7 +92,11 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
             onTryAgain={() => void tryAgain()}
           />
         ) : (
-          <GrantPermission onOpenSettings={onButtonClick} onTryAgain={() => void tryAgain()} />
+          <GrantPermission
+            canOpenSettings={services.linking.canOpenSettings}
+            onOpenSettings={onButtonClick}
+            onTryAgain={() => void tryAgain()}
+          />
         )}
       </View>
     </View>

@@ -3,18 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { RegText, theme } from '../../ui';
 import { ScreenButton } from './ScreenButton';
 
+export const browserSettingsHint =
+  'Allow location for this site in your browser’s settings, then try again.';
+
 export function GrantPermission({
+  canOpenSettings,
   onOpenSettings,
   onTryAgain,
 }: {
+  /** False in a browser: there the permission is the site's, set in the browser itself. */
+  canOpenSettings: boolean;
   onOpenSettings: () => void;
   onTryAgain: () => void;
 }) {
   return (
     <View style={theme.alignment.center}>
       <RegText style={styles.text}>Please allow location access</RegText>
+      {canOpenSettings ? null : <RegText style={styles.text}>{browserSettingsHint}</RegText>}
       <View style={[theme.horizontalContainerStart, styles.buttons]}>
-        <ScreenButton title="Open Settings" onPress={onOpenSettings} />
+        {canOpenSettings ? <ScreenButton title="Open Settings" onPress={onOpenSettings} /> : null}
         <ScreenButton title="Try again" onPress={onTryAgain} />
       </View>
     </View>
