@@ -7,3 +7,8 @@ export const titleStyle: TextStyle = {
   fontFamily: 'sans-serif-medium',
   fontWeight: 'normal',
 };
+
+/** A phone names exactly one face; a missing one falls back to the system's. */
+export function withFallback(family: string): string {
+  return family;
+}

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fontFamilies } from './fonts';
-import { defaultFontFamily, titleStyle } from './platformStyles';
+import { defaultFontFamily, titleStyle, withFallback } from './platformStyles';
 
 const padding = { xs: 4, sm: 8, md: 16, lg: 32 } as const;
 
@@ -37,9 +37,11 @@ export const theme = {
   black: '#000000',
   fullWidth: Dimensions.get('window').width,
   fontFamily: {
-    helvetica: 'Helvetica',
+    helvetica: withFallback('Helvetica'),
     default: defaultFontFamily,
-    ...fontFamilies,
+    spaceGrotesk: withFallback(fontFamilies.spaceGrotesk),
+    spaceGroteskLight: withFallback(fontFamilies.spaceGroteskLight),
+    spaceGroteskBold: withFallback(fontFamilies.spaceGroteskBold),
   },
   fontSize: { xxs: 8, xs: 10, sm: 12, md: 14, lg: 16, xl: 20 },
   padding,
