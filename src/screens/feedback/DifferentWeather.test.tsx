@@ -8,6 +8,9 @@ import type { TessaryResponse } from '../../forecast';
 import { getWind, getWindDescription } from './conditions';
 import { DifferentWeather } from './DifferentWeather';
 
+// The browser's keyboard props for the sliders; the phones' own sliders need none.
+jest.mock('./sliderKeys', () => jest.requireActual('./sliderKeys.web'));
+
 function forecast(current: Partial<TessaryResponse['current']>, conditionId = 803) {
   const data = makeTessaryResponse({ lat: 48.8566, lon: 2.3522 });
   data.current = {
@@ -131,6 +134,36 @@ describe('DifferentWeather', () => {
       email: 'a@b.example',
       message: 'Sunny here',
     });
+  });
+
+  it('steps both sliders from the keyboard within their ranges', async () => {
+    const { services } = await showForm();
+    const temperature = screen.getByTestId('temperature-slider');
+    const wind = screen.getByTestId('wind-slider');
+    expect([temperature.props.tabIndex, wind.props.tabIndex]).toEqual([0, 0]);
+    const press = async (slider: typeof wind, key: string) => {
+      const event = { key, preventDefault: jest.fn() };
+      await fireEvent(slider, 'keyDown', event);
+      return event.preventDefault.mock.calls.length;
+    };
+
+    expect(await press(temperature, 'ArrowRight')).toBe(1);
+    expect(screen.getByText('23°C')).toBeTruthy();
+    await press(temperature, 'End');
+    expect(await press(temperature, 'ArrowUp')).toBe(1);
+    expect(screen.getByTestId('temperature-slider').props['aria-valuetext']).toBe('32°C');
+    await press(temperature, 'Home');
+    await press(temperature, 'ArrowDown');
+    expect(screen.getByTestId('temperature-slider').props['aria-valuetext']).toBe('12°C');
+    expect(await press(temperature, 'Tab')).toBe(0);
+
+    // 4.1 m/s opens as "Light".
+    await press(wind, 'ArrowLeft');
+    await press(wind, 'ArrowRight');
+    expect(screen.getByTestId('wind-slider').props['aria-valuetext']).toBe('Moderate');
+
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(sent(services)[0]).toMatchObject({ temp: 12, wind: 'Moderate' });
   });
 
   it('leaves out weather_id when no condition covers the forecast', async () => {

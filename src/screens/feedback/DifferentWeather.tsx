@@ -9,6 +9,7 @@ import { capitalize, roundHalfUp, type TessaryResponse } from '../../forecast';
 import { RegText, SpaceGroteskBold, TextInputApp, VyxWeatherIcon, theme, useTheme } from '../../ui';
 import { ScreenButton } from '../location-error';
 import { CheckboxList } from './CheckboxList';
+import { sliderKeyProps } from './sliderKeys';
 import {
   conditionFor,
   dataSources,
@@ -146,6 +147,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
         maximumTrackTintColor={colors.switchBase}
         thumbTintColor={colors.activeButton}
         style={styles.slider}
+        {...sliderKeyProps(temperature, range[0], range[2], setTemperature)}
       />
       <View style={[theme.horizontalContainer, styles.buttons]}>
         {range.map((value) => (
@@ -177,6 +179,8 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
         maximumTrackTintColor={colors.switchBase}
         thumbTintColor={colors.activeButton}
         style={styles.slider}
+        // A key step is a finished change, as letting go is.
+        {...sliderKeyProps(wind, 1, 3, setWind)}
       />
       <View style={[theme.horizontalContainer, styles.buttons]}>
         {windButtons.map((button) => (
