@@ -8,6 +8,7 @@ import {
   leaveAndReturn,
   loadingText,
   openOffline,
+  pickFromSearch,
   stopBreakingDrawing,
   storeBeforeStart,
   weatherPath,
@@ -133,6 +134,47 @@ test('a failing forecast request: "Something went wrong", then "Try again"', asy
   await control.clearFault(weatherPath);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(place(page, 'London')).toBeVisible();
+});
+
+test('a chosen place whose forecast fails is what "Try again" loads', async ({ page }) => {
+  await page.goto('/');
+  await expect(place(page, 'London')).toBeVisible();
+  const pick = await pickFromSearch(page, 'Madrid');
+  await control.fault({ path: weatherPath, status: 500, times: 1 });
+  await pick();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
+  const [failed, retried] = (await forecastRequests()).slice(-2);
+  expect([failed.status, retried.status]).toEqual([500, 200]);
+  for (const request of [failed, retried]) expect(request.query).toMatchObject({ lat: '40.4165' });
+});
+
+test('a failing refresh keeps the forecast on screen; offline the screen can be closed', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(place(page, 'London')).toBeVisible();
+  const before = (await forecastRequests()).length;
+
+  await control.fault({ path: weatherPath, status: 500, times: 1 });
+  await leaveAndReturn(page);
+  await expect
+    .poll(async () => (await control.received('log')).length, { message: 'failure reported' })
+    .toBe(1);
+  expect((await forecastRequests()).slice(before).map((request) => request.status)).toEqual([500]);
+  await expect(place(page, 'London')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await expect(page.getByText(loadingText)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await leaveAndReturn(page);
+  await expect(page.getByText('You appear to be offline')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back to the main screen' }).click();
+  await expect(place(page, 'London')).toBeVisible();
+  expect(await control.received('log')).toHaveLength(1);
 });
 
 test('leaving and returning refreshes without the loading screen', async ({ page }) => {

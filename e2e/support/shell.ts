@@ -65,7 +65,7 @@ export async function breakHomeDrawing(page: Page) {
   await page.route('**/_expo/static/js/**/*.js', async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (!body.includes(marker)) throw new Error('the home screen text to patch was not found');
+    // The bundle comes in several chunks; only the one with the home screen is changed.
     await route.fulfill({ response, body: body.replace(marker, failing) });
   });
 }
@@ -85,4 +85,15 @@ export async function backgroundBehind(page: Page, text: string): Promise<string
     }
     return 'none';
   });
+}
+
+/** Opens the search from the home screen and picks the first result for the text. */
+export async function pickFromSearch(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByPlaceholder('Search');
+  await field.fill(text);
+  await field.press('Enter');
+  const row = page.getByTestId('city-row').first();
+  await row.waitFor();
+  return async () => row.getByRole('button').first().click();
 }

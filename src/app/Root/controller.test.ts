@@ -4,8 +4,8 @@ import type { Location } from '../location';
 import type { FakeServicesOverrides } from '../testing/fakeServices';
 import type { AppStore } from '../../store';
 import { RootController, ratingPromptDelayMs } from './controller';
-import { chooseScreen, type Screen } from './decisions';
-import { deferred, heldForecast, restoredStore, settle } from './testKit';
+import { chooseScreen, isOfflineClosable, type Screen } from './decisions';
+import { deferred, flakyForecast, heldForecast, restoredStore, settle } from './testKit';
 
 const paris: Location = { name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 };
 const oldPosition: Location = {
@@ -17,6 +17,8 @@ const oldPosition: Location = {
   isCurrentLocation: true,
 };
 const london = { name: 'London', country: 'GB', lat: 51.507, lon: 0.128 };
+const madrid: Location = { name: 'Madrid', state: '', country: 'ES', lat: 40.4165, lon: -3.7026 };
+const android = { platform: { os: 'android' as const, version: '34' } };
 
 type Setup = {
   overrides?: FakeServicesOverrides;
@@ -175,7 +177,7 @@ describe('returning to the foreground', () => {
     expect(store.getState().tessary.data).toMatchObject(expected);
   });
 
-  test('the navigator stays on screen throughout, also when the refresh fails', async () => {
+  test('the navigator stays on screen throughout', async () => {
     const { services, controller, store } = await start({ held: paris });
     await settle();
     const seen = recordScreens(store, controller);
@@ -183,14 +185,6 @@ describe('returning to the foreground', () => {
     services.appState.setState('active');
     await settle();
     expect(seen).toEqual(['navigator']);
-
-    services.backend.fetchTessary = async () => {
-      throw new Error('Error fetching data. https://127.0.0.1/app/1.0/weather');
-    };
-    services.appState.setState('background');
-    services.appState.setState('active');
-    await settle();
-    expect(seen).toEqual(['navigator', 'internalError']);
   });
 
   test('with a forecast for a city it refetches that city at once', async () => {
@@ -282,6 +276,134 @@ describe('failures', () => {
   });
 });
 
+describe('a failed refresh with a forecast held', () => {
+  type Started = Awaited<ReturnType<typeof start>>;
+  const triggers: [string, Location, (started: Started) => void][] = [
+    ['pull to refresh', paris, ({ controller }) => controller.refresh()],
+    ['a units change', paris, ({ controller }) => controller.toggleUnits('imperial')],
+    [
+      'a return to the foreground',
+      paris,
+      ({ services }) => {
+        services.appState.setState('background');
+        services.appState.setState('active');
+      },
+    ],
+    [
+      'the wait for the position on return',
+      oldPosition,
+      ({ services }) => {
+        services.appState.setState('background');
+        services.appState.setState('active');
+      },
+    ],
+    [
+      'a widget hand-over',
+      paris,
+      ({ services }) =>
+        services.androidWidget.emitNewIntent({ widgetInfo: JSON.stringify(madrid) }),
+    ],
+  ];
+  const cases = triggers.flatMap(([name, held, act]) =>
+    [true, false].map((connected) => [name, connected, held, act] as const),
+  );
+
+  test.each(cases)('%s (connected: %s) keeps the held forecast on screen', async (...row) => {
+    const [, connected, held, act] = row;
+    const { backend, plan } = flakyForecast();
+    const network = createFakeNetwork(true);
+    // No position at start, so the held position's forecast stays the one on screen.
+    const location = createFakeLocation(null);
+    const started = await start({ overrides: { ...android, backend, network, location }, held });
+    const { services, controller, store } = started;
+    await settle();
+    expect(services.backend.callsOf('logError')).toEqual([]);
+    const requestsBefore = fetched(services).length;
+    location.answer = { latitude: 40.4, longitude: -3.7 };
+    network.connected = connected;
+    plan.failNext = 1;
+    const seen = recordScreens(store, controller);
+
+    act(started);
+    expect(controller.getView().isRefreshing).toBe(true);
+    await settle();
+
+    expect(fetched(services)).toHaveLength(requestsBefore + 1);
+    expect(seen).toEqual(connected ? ['navigator'] : ['navigator', 'offline']);
+    expect(controller.getView()).toMatchObject({ isRefreshing: false, isErrorInternal: false });
+    expect(services.backend.callsOf('logError')).toHaveLength(connected ? 1 : 0);
+    const data = store.getState().tessary.data;
+    expect(data).toMatchObject({ name: held.name });
+    expect(isOfflineClosable(data)).toBe(true);
+  });
+});
+
+describe('a chosen place whose fetch failed', () => {
+  test.each([
+    ['a change of place, then "Something went wrong"', paris, true, false],
+    [
+      'a change of place offline with nothing held, then the offline screen',
+      undefined,
+      false,
+      false,
+    ],
+    ['a widget hand-over with nothing held, then "Something went wrong"', undefined, true, true],
+  ])('%s: "Try again" fetches that place', async (_name, held, connected, byWidget) => {
+    const { backend, plan } = flakyForecast();
+    const network = createFakeNetwork(true);
+    // With nothing held the start waits for a position that never comes, so nothing is fetched.
+    const location = createFakeLocation();
+    location.getLatestPosition = () => new Promise(() => {});
+    const { services, controller, store } = await start({
+      overrides: { ...android, backend, network, location },
+      held,
+    });
+    await settle();
+    network.connected = connected;
+    plan.failNext = 1;
+    if (byWidget) services.androidWidget.emitNewIntent({ widgetInfo: JSON.stringify(madrid) });
+    else controller.changeLocation(madrid);
+    await settle();
+    expect(controller.getView()).toMatchObject({
+      isErrorInternal: connected,
+      isErrorConnection: !connected,
+    });
+    expect(isOfflineClosable(store.getState().tessary.data)).toBe(!!held);
+
+    const requestsBefore = fetched(services).length;
+    network.connected = true;
+    if (connected) controller.errorInternalFunc();
+    else await controller.retryConnection();
+    await settle();
+    expect(fetched(services).slice(requestsBefore)).toEqual([expect.objectContaining(madrid)]);
+    expect(store.getState().tessary.data).toMatchObject({ name: 'Madrid' });
+    expect(controller.getView()).toMatchObject({
+      isErrorInternal: false,
+      isErrorConnection: false,
+    });
+  });
+
+  test('a failed retry keeps the place for the next one', async () => {
+    const { backend, plan } = flakyForecast();
+    const { services, controller, store } = await start({ overrides: { backend }, held: paris });
+    await settle();
+    plan.failNext = 2;
+    controller.changeLocation(madrid);
+    await settle();
+    controller.errorInternalFunc();
+    await settle();
+    expect(controller.getView().isErrorInternal).toBe(true);
+    controller.errorInternalFunc();
+    await settle();
+    expect(
+      fetched(services)
+        .slice(1)
+        .map((place) => place.name),
+    ).toEqual(['Madrid', 'Madrid', 'Madrid']);
+    expect(store.getState().tessary.data).toMatchObject({ name: 'Madrid' });
+  });
+});
+
 describe('the offline screen', () => {
   test('without a forecast: "Try again" stays while offline, then fetches once connected', async () => {
     const network = createFakeNetwork(false);
@@ -317,8 +439,6 @@ describe('the offline screen', () => {
 });
 
 describe('the widget', () => {
-  const android = { platform: { os: 'android' as const, version: '34' } };
-
   test('a launch hand-over is fetched on every location choice', async () => {
     const location = createFakeLocation();
     location.getLatestPosition = () => new Promise(() => {});

@@ -54,6 +54,14 @@ export type RootControllerDeps = {
 
 type ToggleName = 'isErrorConnection' | 'isErrorInternal' | 'isRefreshing';
 
+/** What started a fetch; it decides what a failure of that fetch leads to. */
+type FetchIntent = {
+  /** A refresh of the shown place: with a forecast held, a failure leaves it on screen. */
+  refresh?: boolean;
+  /** A place asked for by the user or the widget: a failure keeps it for the retry. */
+  chosen?: boolean;
+};
+
 export const ratingPromptDelayMs = 1000;
 
 /**
@@ -70,6 +78,10 @@ export class RootController {
     lastFetchFailed: false,
   };
   private currentLocationRequired = false;
+  /** Whether the wait for the device position belongs to a refresh. */
+  private positionWaitIsRefresh = false;
+  /** A chosen place whose fetch failed; the retries fetch it instead of choosing again. */
+  private failedChoice: Location | null = null;
   private ignoreAppStateChange = false;
   private showAppReview = true;
   private appState: string;
@@ -167,7 +179,7 @@ export class RootController {
   };
 
   changeLocation = (location: Location) => {
-    this.runFetch(location);
+    this.runFetch(location, undefined, { chosen: true });
   };
 
   toggle = (name: ToggleName) => {
@@ -176,7 +188,7 @@ export class RootController {
 
   errorInternalFunc = () => {
     this.update({ isErrorInternal: false });
-    void this.getLocationAndFetchWeather();
+    this.retryChoice();
   };
 
   /** The offline screen's retry: nothing changes until the device is connected again. */
@@ -185,8 +197,15 @@ export class RootController {
     if (!connected || !this.running) return;
     const closable = isOfflineClosable(tessaryDataSelector(this.state));
     this.update({ isErrorConnection: false });
-    if (!closable) void this.getLocationAndFetchWeather();
+    if (!closable) this.retryChoice();
   };
+
+  /** The place that failed is what the user asked for, so a retry must not fall back to another. */
+  private retryChoice() {
+    const place = this.failedChoice;
+    if (place) this.runFetch(place, undefined, { chosen: true });
+    else void this.getLocationAndFetchWeather();
+  }
 
   // --- steps
 
@@ -219,40 +238,47 @@ export class RootController {
   }
 
   /** Every fetch of the shown forecast goes through here; a failure runs the error step. */
-  private async fetchWeatherForLocation(location: Location, units?: Units): Promise<void> {
+  private async fetchWeatherForLocation(
+    location: Location,
+    units?: Units,
+    intent: FetchIntent = {},
+  ): Promise<void> {
     this.unsettledFetches += 1;
     this.update({ lastFetchFailed: false });
-    let failed = false;
+    let failed: Partial<RootView> | null = null;
     try {
       await this.deps.store.dispatch(
         fetchTessaryData(location, units ?? this.units, this.view.fcmToken),
       );
+      this.failedChoice = null;
     } catch (failure) {
-      failed = true;
-      await this.setError(failure);
+      if (intent.chosen && isLocationValid(location)) this.failedChoice = location;
+      failed = (await this.errorStep(failure, !!intent.refresh)) ?? {};
     }
     this.unsettledFetches -= 1;
     if (failed) {
-      this.update(
-        this.unsettledFetches === 0
-          ? { isSettlingFailure: false, lastFetchFailed: true }
-          : { isSettlingFailure: false },
-      );
+      // One update with the error step's outcome, so no loading screen shows in between.
+      this.update({
+        ...failed,
+        isSettlingFailure: false,
+        ...(this.unsettledFetches === 0 ? { lastFetchFailed: true } : {}),
+      });
     } else if (this.unsettledFetches === 0) {
       // Two answers stored in the same millisecond leave updatedAt as it was.
       this.update({ isRefreshing: false, isSettlingFailure: false });
     }
   }
 
-  private runFetch(location: Location, units?: Units) {
-    void this.fetchWeatherForLocation(location, units);
+  private runFetch(location: Location, units?: Units, intent?: FetchIntent) {
+    void this.fetchWeatherForLocation(location, units, intent);
   }
 
-  private async getLocationAndFetchWeather(): Promise<void> {
+  /** `refresh`: run by the foreground step, so its fetch refreshes the shown place. */
+  private async getLocationAndFetchWeather(refresh = false): Promise<void> {
     try {
       const widgetLocation = parseWidgetLocation(this.deps.widgetInfo);
       if (widgetLocation) {
-        await this.fetchWeatherForLocation(widgetLocation);
+        await this.fetchWeatherForLocation(widgetLocation, undefined, { refresh, chosen: true });
         return;
       }
       const lastLocation = holdsUsableForecast(getTessaryLocation(this.state))
@@ -267,9 +293,10 @@ export class RootController {
       });
       if (choice.kind === 'wait') {
         this.currentLocationRequired = true;
+        this.positionWaitIsRefresh = refresh;
         return;
       }
-      await this.fetchWeatherForLocation(choice.location);
+      await this.fetchWeatherForLocation(choice.location, undefined, { refresh });
     } catch (failure) {
       await this.setError(failure);
     }
@@ -279,7 +306,7 @@ export class RootController {
     const location = getTessaryLocation(this.state);
     if (!location) return;
     this.update({ isRefreshing: true });
-    this.runFetch(location, units);
+    this.runFetch(location, units, { refresh: true });
   }
 
   private updateWidget(units?: Units) {
@@ -296,9 +323,10 @@ export class RootController {
       !after.currentLocation.isFetching
     ) {
       this.currentLocationRequired = false;
+      const refresh = this.positionWaitIsRefresh;
       const position = after.currentLocation.data;
-      if (isLocationValid(position)) this.runFetch(position);
-      else void this.getLocationAndFetchWeather();
+      if (isLocationValid(position)) this.runFetch(position, undefined, { refresh });
+      else void this.getLocationAndFetchWeather(refresh);
     }
 
     if (tessaryUpdatedAtSelector(before) !== tessaryUpdatedAtSelector(after)) {
@@ -336,7 +364,7 @@ export class RootController {
     void store.dispatch(getCurrentLocationThunk(false));
     Promise.resolve(marked)
       .catch(() => {})
-      .then(() => this.getLocationAndFetchWeather());
+      .then(() => this.getLocationAndFetchWeather(true));
   }
 
   private handleBackgroundMode() {
@@ -353,19 +381,34 @@ export class RootController {
     if (!location) return;
     this.update({ isRefreshing: true });
     this.ignoreAppStateChange = true;
-    this.runFetch(location);
+    this.runFetch(location, undefined, { refresh: true, chosen: true });
   }
 
   private async setError(failure: unknown) {
+    const patch = await this.errorStep(failure, false);
+    if (patch) this.update(patch);
+  }
+
+  /**
+   * Reports the failure and returns what to show. A failed refresh with a forecast held keeps
+   * that forecast on screen rather than hiding it behind the internal error; offline still shows
+   * the offline screen, which a held forecast makes closable.
+   */
+  private async errorStep(failure: unknown, refresh: boolean): Promise<Partial<RootView> | null> {
     const { services } = this.deps;
     const outcome = await decideError(() => services.network.isConnected());
-    if (!this.running) return;
-    this.update({
+    if (!this.running) return null;
+    if (outcome.report) ignore(() => services.backend.logError(failure));
+    if (refresh && tessaryDataSelector(this.state) !== null) {
+      return outcome.isErrorConnection
+        ? { isErrorConnection: true, isRefreshing: false }
+        : { isRefreshing: false };
+    }
+    return {
       isErrorInternal: outcome.isErrorInternal,
       isErrorConnection: outcome.isErrorConnection,
       isRefreshing: false,
-    });
-    if (outcome.report) ignore(() => services.backend.logError(failure));
+    };
   }
 }
 

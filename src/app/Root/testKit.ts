@@ -3,7 +3,9 @@ import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { parseTessaryData, type TessaryResponse } from '../../forecast';
 import { makeStore, type PreloadedState } from '../../store';
 import type { Location } from '../location';
+import type { BackendClient } from '../../backend';
 import {
+  createFakeBackend,
   createFakeServices,
   type FakeServices,
   type FakeServicesOverrides,
@@ -63,4 +65,20 @@ export async function restoredStore(
     });
   });
   return { services, store, persistor };
+}
+
+/** A forecast backend that answers normally except for the next `failNext` requests. */
+export function flakyForecast(message = 'Error fetching data.') {
+  const normal = createFakeBackend();
+  const plan = { failNext: 0 };
+  const backend: Partial<BackendClient> = {
+    fetchTessary: async (...args) => {
+      if (plan.failNext > 0) {
+        plan.failNext -= 1;
+        throw new Error(`${message} https://127.0.0.1/app/1.0/weather`);
+      }
+      return normal.fetchTessary(...args);
+    },
+  };
+  return { backend, plan };
 }
