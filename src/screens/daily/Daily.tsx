@@ -4,6 +4,7 @@ import { BackHandler, View } from 'react-native';
 
 import { DaysListHorizontal } from './DaysListHorizontal';
 import { DaysListVertical } from './DaysListVertical';
+import { useAfterFirstDraw } from './useAfterFirstDraw';
 
 /** The day list, or the pager at the chosen day. Both stay built so that switching is instant. */
 export function Daily() {
@@ -27,6 +28,8 @@ export function Daily() {
 
   const selectDay = useCallback((index: number) => setDayIndex(index), []);
   const isVisible = dayIndex !== null;
+  // The pager starts hidden; it joins right after the first drawing, or at once if a day is chosen.
+  const pagerWanted = useAfterFirstDraw() || isVisible;
 
   return (
     <View>
@@ -34,11 +37,13 @@ export function Daily() {
         <DaysListVertical selectDay={selectDay} />
       </View>
       <View style={isVisible ? undefined : hidden}>
-        <DaysListHorizontal
-          dayIndex={dayIndex ?? 0}
-          setDayIndex={setDayIndex}
-          isVisible={isVisible}
-        />
+        {pagerWanted ? (
+          <DaysListHorizontal
+            dayIndex={dayIndex ?? 0}
+            setDayIndex={setDayIndex}
+            isVisible={isVisible}
+          />
+        ) : null}
       </View>
     </View>
   );
