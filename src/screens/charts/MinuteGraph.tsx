@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import {
   ScrollView,
   useWindowDimensions,
@@ -20,6 +20,8 @@ export function MinuteGraph() {
   // The page last scrolled to; kept out of render state because showing it needs no redraw.
   const page = useRef(0);
   const pager = useRef<ScrollView>(null);
+  // The second page is out of view at first; its width is held by the content's width meanwhile.
+  const drawSecondPage = useDeferredValue(true, false);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -58,12 +60,14 @@ export function MinuteGraph() {
         max={chartData.precipitationMaxLevel}
         summary={chartData.precipitationSummary}
       />
-      <ChartPrecipitation
-        data={chartData.hourlyPrecipitation}
-        max={chartData.precipitationMaxLevel}
-        labels={chartData.hourlyLabels}
-        secondAxis={chartData.hourlyPop}
-      />
+      {drawSecondPage ? (
+        <ChartPrecipitation
+          data={chartData.hourlyPrecipitation}
+          max={chartData.precipitationMaxLevel}
+          labels={chartData.hourlyLabels}
+          secondAxis={chartData.hourlyPop}
+        />
+      ) : null}
     </ScrollView>
   );
 }

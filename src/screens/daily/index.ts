@@ -4,3 +4,4 @@ export { DaysListHorizontal, type DaysListHorizontalProps } from './DaysListHori
 export { Day, type DayProps } from './Day';
 export { WeatherParameters } from './WeatherParameters';
 export { windArrowRotation, windText } from './WeatherParameters';
+export { useAfterFirstDraw } from './useAfterFirstDraw';

@@ -10,7 +10,7 @@ import {
 
 import { useTheme } from '../../ui';
 import { MinuteGraph } from '../charts';
-import { Daily } from '../daily';
+import { Daily, useAfterFirstDraw } from '../daily';
 import { AlertsBadge } from './AlertsBadge';
 import { ChatButton, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';
@@ -30,6 +30,8 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
   const { colors, showToviButton } = useTheme();
   const chatButton = useChatButtonMotion();
   const { onScrollOffset } = chatButton;
+  // The day list is last on the screen: drawn right after the rest, it moves nothing.
+  const drawDays = useAfterFirstDraw();
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,7 +63,7 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
         <MinuteGraph />
         <WeatherParametersCurrent />
         <Hourly />
-        <Daily />
+        {drawDays ? <Daily /> : null}
       </ScrollView>
       {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>
