@@ -12,8 +12,8 @@ import { testSafeAreaMetrics } from './testing/renderWithProviders';
 // The home screen stands in for any screen; it fails to draw while `mockHomeFails` is set.
 let mockHomeFails = false;
 let mockHomeDrawings = 0;
-jest.mock('../screens', () => {
-  const actual = jest.requireActual('../screens');
+jest.mock('../screens/home', () => {
+  const actual = jest.requireActual('../screens/home');
   const { Home } = actual;
   return {
     ...actual,

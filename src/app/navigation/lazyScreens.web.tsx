@@ -1,32 +1,50 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
-// On the web every screen but Home loads on first use, so the start parses only what Home draws.
+// On the web the screens a user opens later load on first use, so the start parses only what
+// Home draws. Search stays: it is opened from Home at once and draws in the same step.
+export { Search } from '../../screens/search';
+
 const loadScreens = () => import('../../screens');
 const loadChat = () => import('../../chat/screen');
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 export function preloadScreens() {
-  loadScreens().catch(() => {});
-  loadChat().catch(() => {});
+  for (const load of loaders) load().catch(() => {});
 }
 
-/** A screen drawn from a module loaded later; nothing shows in its place until it arrives. */
+/**
+ * A screen drawn from a module loaded later. Nothing shows in its place until it arrives; once
+ * loaded it draws at once. Not React.lazy: React reveals a suspended screen only after a delay.
+ */
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Deferred(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-      </Suspense>
-    );
-  }
-  return Deferred;
+  let loaded: ComponentType<P> | null = null;
+  const whenLoaded = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  loaders.push(whenLoaded);
+  return function Deferred(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let active = true;
+      whenLoaded()
+        .then((found) => {
+          if (active) setComponent(() => found);
+        })
+        .catch(() => {});
+      return () => {
+        active = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : null;
+  };
 }
 
 type Screens = typeof import('../../screens');
 
-export const Search = deferred<ComponentProps<Screens['Search']>>(() =>
-  loadScreens().then((m) => m.Search),
-);
 export const Alerts = deferred<ComponentProps<Screens['Alerts']>>(() =>
   loadScreens().then((m) => m.Alerts),
 );
