@@ -3,13 +3,13 @@ import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '../app/services';
 import { createFakeServices } from '../app/testing/fakeServices';
+import type { TemperatureUnit } from '../platform';
 import {
   createFakeAndroidWidget,
   createFakeLocale,
   createFakeStorage,
   type FakeStorage,
-  type TemperatureUnit,
-} from '../platform';
+} from '../platform/testing';
 import { UnitsProvider, useUnits } from './units';
 
 // The services module loads the real platform implementations; only their fakes run here.

@@ -1,7 +1,6 @@
 export type { PlatformServices } from './services';
 export { createPlatformServices } from './create';
-// Tests that only need fakes import './testing', which loads no native library.
-export * from './testing';
+// Fakes live in './testing', apart from this index, so they stay out of the app's bundles.
 
 export type { PlatformInfo, PlatformOS } from './info/types';
 export type { StorageService } from './storage/types';

@@ -2,7 +2,7 @@ import type { Location } from '../app';
 import type { BackendClient, LegacyWeatherResponse } from '../backend';
 import type { TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
-import { createFakeClock } from '../platform';
+import { createFakeClock } from '../platform/testing';
 import { addCity, removeCity, type SavedCity } from './cities';
 import { addCityThunk, updateWeatherThunk } from './citiesThunks';
 import { runThunk, startStore } from './testing/harness';

@@ -1,7 +1,7 @@
 import type { Location } from '../app';
 import type { TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
-import { createFakeLocation } from '../platform';
+import { createFakeLocation } from '../platform/testing';
 import { setCurrentLocation } from './currentLocation';
 import {
   getCurrentLocationThunk,

@@ -1,7 +1,7 @@
 import type { Location } from '../app';
 import { parseTessaryData } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
-import { createFakeStorage, type FakeStorage } from '../platform';
+import { createFakeStorage, type FakeStorage } from '../platform/testing';
 import { addCity, refreshUpdatedAt } from './cities';
 import { setCurrentLocation } from './currentLocation';
 import { tessarySaveRawData, tessarySetData } from './tessary';

@@ -1,7 +1,7 @@
 import type { Location } from '../app';
 import { parseTessaryData, TessaryFormatError, type TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
-import { createFakeAndroidWidget, createFakeClock } from '../platform';
+import { createFakeAndroidWidget, createFakeClock } from '../platform/testing';
 import { tessarySaveRawData, tessarySetData } from './tessary';
 import { runThunk, startStore } from './testing/harness';
 import { fetchTessaryData } from './tessaryThunks';

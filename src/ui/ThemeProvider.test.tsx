@@ -3,12 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '../app/services';
 import { createFakeServices } from '../app/testing/fakeServices';
-import {
-  createFakeAppearance,
-  createFakeAppState,
-  createFakeStorage,
-  type ColorScheme,
-} from '../platform';
+import type { ColorScheme } from '../platform';
+import { createFakeAppearance, createFakeAppState, createFakeStorage } from '../platform/testing';
 import { dark, light } from './colors';
 import { useTheme } from './ThemeContext';
 import { ThemeProvider } from './ThemeProvider';
