@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { Control } from './support/control';
 
 const findPath = '/app/1.1/find';
@@ -219,39 +220,6 @@ test('"Find my location" with a position shows its home screen and lists it firs
   await expect(current.getByText(/^-?\d+°C$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Find my location' })).toHaveCount(0);
 });
-
-interface AxeNode {
-  target: string[];
-  html: string;
-}
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: AxeNode[];
-}
-
-async function expectAccessible(page: Page, screenName: string) {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
-  })) as AxeViolation[];
-  const severe = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} at ${n.target.join(' ')}: ${n.html.slice(0, 140)}`),
-    );
-  expect(severe, `serious or critical findings on ${screenName}`).toEqual([]);
-
-  const unnamed = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], button, [role="radio"], [role="link"]')]
-      .filter((el) => (el as HTMLElement).offsetParent !== null)
-      .filter((el) => !(el as HTMLElement).innerText.trim())
-      .filter((el) => !(el.getAttribute('aria-label') ?? '').trim())
-      .map((el) => el.outerHTML.slice(0, 120)),
-  );
-  expect(unnamed, `controls without a name on ${screenName}`).toEqual([]);
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search and location error screens are accessible in the ${colorScheme} theme`, async ({
