@@ -191,12 +191,15 @@ test('leaving and returning refreshes without the loading screen', async ({ page
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await leaveAndReturn(page);
+  // The answer is held back by the server; meanwhile the home screen stays, with its spinner.
+  const spinner = page.getByRole('progressbar', { name: 'Updating the forecast' });
+  await expect(spinner).toBeVisible();
+  await expect(place(page, 'London')).toBeVisible();
 
   await expect.poll(async () => (await forecastRequests()).length).toBe(before + 1);
-  // The answer is held back by the server; meanwhile the home screen stays.
-  await expect(place(page, 'London')).toBeVisible();
   await page.waitForTimeout(1800);
   await expect(place(page, 'London')).toBeVisible();
+  await expect(spinner).toHaveCount(0);
   expect(
     await page.evaluate(() => (window as unknown as { __sawLoading: boolean }).__sawLoading),
   ).toBe(false);

@@ -17,6 +17,7 @@ import { Current } from './Current';
 import { Header } from './Header';
 import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
+import { RefreshIndicator } from './RefreshIndicator';
 import type { ScreenNavigation } from './types';
 import { WeatherParametersCurrent } from './WeatherParametersCurrent';
 
@@ -43,28 +44,31 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
       <Header navigation={navigation} />
-      <ScrollView
-        testID="home-scroll"
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={refresh}
-            tintColor={colors.textShadowed}
-            colors={[colors.activeButton]}
-          />
-        }
-      >
-        <Current />
-        <AlertsBadge navigation={navigation} />
-        <PrecipitationSummary />
-        <MinuteGraph />
-        <WeatherParametersCurrent />
-        <Hourly />
-        {drawDays ? <Daily /> : null}
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={refresh}
+              tintColor={colors.textShadowed}
+              colors={[colors.activeButton]}
+            />
+          }
+        >
+          <Current />
+          <AlertsBadge navigation={navigation} />
+          <PrecipitationSummary />
+          <MinuteGraph />
+          <WeatherParametersCurrent />
+          <Hourly />
+          {drawDays ? <Daily /> : null}
+        </ScrollView>
+        <RefreshIndicator refreshing={isRefreshing} />
+      </View>
       {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>
   );

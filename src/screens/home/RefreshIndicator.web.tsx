@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../ui';
+
+// Browsers draw no pull-to-refresh control, so a running refresh shows this spinner instead. It
+// floats over the top of the content, so nothing moves when it comes and goes.
+export function RefreshIndicator({ refreshing }: { refreshing: boolean }) {
+  const { colors } = useTheme();
+  if (!refreshing) return null;
+  return (
+    <View style={styles.wrap} pointerEvents="none">
+      <View style={[styles.badge, { backgroundColor: colors.appBackground }]}>
+        <ActivityIndicator
+          size="small"
+          color={colors.textShadowed}
+          aria-label="Updating the forecast"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
+  badge: { borderRadius: 16, padding: 6 },
+});
