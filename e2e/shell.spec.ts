@@ -247,6 +247,6 @@ test('a screen that fails while drawing: the dark fallback, a report, and "Try a
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(place(page, 'London')).toBeVisible();
   // The start sequence ran again: a new location choice and fetch.
-  expect((await forecastRequests()).length).toBe(before + 1);
+  await expect.poll(async () => (await forecastRequests()).length).toBe(before + 1);
   await context.close();
 });
