@@ -15,6 +15,7 @@ import { makeTessaryResponse } from '../../src/forecast/testing/fixtures';
 import { UnitsProvider, useUnits, type UnitsSettings } from '../../src/forecast/units';
 import { createFakeStorage } from '../../src/platform/testing';
 import { Home } from '../../src/screens';
+import { metricChoices } from '../../src/screens/home/testing/renderWithForecast';
 import { makeStore } from '../../src/store';
 import { ThemeProvider } from '../../src/ui';
 
@@ -111,15 +112,7 @@ function UnitsProbe() {
 }
 
 function providers(content: ReactElement) {
-  const storage = createFakeStorage({
-    units: 'true',
-    is24Hour: 'true',
-    isKm: 'true',
-    speedFormat: '"m/s"',
-    isMm: 'true',
-    pressureFormat: '"hPa"',
-    appTheme: 'false',
-  });
+  const storage = createFakeStorage({ ...metricChoices });
   const services = createFakeServices({ storage });
   const response = makeTessaryResponse({
     minutes: Array.from({ length: 61 }, (_, i) => (i < 25 ? 0.3 : 0)),

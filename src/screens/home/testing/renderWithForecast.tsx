@@ -10,7 +10,7 @@ import {
 import { createFakeStorage } from '../../../platform/testing';
 
 // Every choice stored, so that no test depends on the fake phone's region.
-const metricChoices: Record<string, string> = {
+export const metricChoices: Readonly<Record<string, string>> = {
   units: 'true',
   is24Hour: 'true',
   isKm: 'true',
