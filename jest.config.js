@@ -20,12 +20,17 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Time limits only catch hangs. A file's first test pays for loading and transforming what its
+  // screens pull in lazily, which on a loaded machine with a cold cache took up to 10 s, so the
+  // 5 s default failed sound tests by chance.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       // d3 resolves to .mjs files, which the preset does not transform; their UMD builds load as they are.
       moduleNameMapper: {
         '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',

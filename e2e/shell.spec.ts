@@ -248,5 +248,8 @@ test('a screen that fails while drawing: the dark fallback, a report, and "Try a
   await expect(place(page, 'London')).toBeVisible();
   // The start sequence ran again: a new location choice and fetch.
   await expect.poll(async () => (await forecastRequests()).length).toBe(before + 1);
+  // Chunks fetched after home is up may still be in the patching handler: closing under them
+  // must not fail the test.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await context.close();
 });

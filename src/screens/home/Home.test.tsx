@@ -19,6 +19,8 @@ function renderHome(options: Parameters<typeof renderWithForecast>[1] = {}, isRe
 }
 
 describe('Home', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the place and the current conditions, and leads to search and settings', async () => {
     const { navigation } = await renderHome();
     expect(screen.getByText('Berlin')).toBeTruthy();
@@ -111,6 +113,7 @@ describe('chat button', () => {
   });
 
   it('slides away past 100 points of scrolling and opens the chat', async () => {
+    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     const { navigation } = await renderHome({ stored: { showToviButton: 'true' } });
     await fireEvent.scroll(screen.getByTestId('home-scroll'), {
@@ -121,7 +124,7 @@ describe('chat button', () => {
       [0, 100],
     ]);
     // Let the animation finish inside act, where its frames belong.
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await act(() => jest.advanceTimersByTime(300));
     await fireEvent.press(screen.getByLabelText('Open chat'));
     expect(navigation.navigate).toHaveBeenCalledWith('Chat');
   });
