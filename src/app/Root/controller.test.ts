@@ -141,11 +141,18 @@ describe('the first start', () => {
     expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
   });
 
-  test('an unreadable last location leads to the error step', async () => {
-    const { services, controller } = await start({ storage: { lastLocation: '{not json' } });
+  test('an unreadable last location counts as none and is removed', async () => {
+    const location = createFakeLocation();
+    location.granted = false;
+    location.grantOnRequest = false;
+    const { services, controller } = await start({
+      overrides: { location },
+      storage: { lastLocation: '{not json' },
+    });
     await settle();
-    expect(controller.getView().isErrorInternal).toBe(true);
-    expect(services.backend.callsOf('logError')).toHaveLength(1);
+    expect(controller.getView().isErrorInternal).toBe(false);
+    expect(fetched(services)).toEqual([expect.objectContaining(london)]);
+    expect(services.storage.data.has('lastLocation')).toBe(false);
   });
 });
 
