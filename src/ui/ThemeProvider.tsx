@@ -33,7 +33,12 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [loaded, setLoaded] = useState(false);
   const loadingRef = useRef(false);
 
-  useEffect(() => appState.subscribe(setCurrentAppState), [appState]);
+  useEffect(() => {
+    const unsubscribe = appState.subscribe(setCurrentAppState);
+    // A change that came after the first drawing's read but before this subscription is caught here.
+    setCurrentAppState(appState.getCurrentState());
+    return unsubscribe;
+  }, [appState]);
 
   const mountedRef = useRef(true);
   useEffect(() => {
