@@ -137,7 +137,8 @@ export function createApp(options: AppOptions = {}): Server {
     const rest = url.pathname.slice(devDefaults.chatPath.length);
     let id: string | undefined;
     if (rest !== '' && rest !== '/') {
-      const m = /^\/([A-Za-z0-9_-]{1,64})$/.exec(rest);
+      // One path segment names a conversation; one this service never gave is simply unknown.
+      const m = /^\/([^/]{1,1000})$/.exec(rest);
       if (!m) return errorAnswer(404, 'No such conversation');
       id = m[1];
     }
