@@ -58,7 +58,10 @@ test.describe('a units change whose refetch fails', () => {
     context,
   }) => {
     await openHome(page);
-    const held = await page.getByText(/^-?\d+°C$/).first().innerText();
+    const held = await page
+      .getByText(/^-?\d+°C$/)
+      .first()
+      .innerText();
     await context.setOffline(true);
     await chooseFahrenheit(page);
 
