@@ -413,6 +413,31 @@ describe('control surface', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a silent fault takes the request and never answers, until the client gives up', async () => {
+    await steer(app.base, 'fault', { path: '/app/1.0/weather', silent: true, times: 1 });
+    const giveUp = new AbortController();
+    let settled = false;
+    const hanging = fetch(api(app.base, '/app/1.0/weather', forecastQuery()), {
+      signal: giveUp.signal,
+    }).finally(() => {
+      settled = true;
+    });
+    // Requests after it, to the same path as well, are answered as usual.
+    expect((await get('/app/1.0/weather', forecastQuery())).status).toBe(200);
+    expect((await get('/app/1.0/command')).status).toBe(200);
+    expect(settled).toBe(false);
+    giveUp.abort();
+    await expect(hanging).rejects.toThrow();
+  });
+
+  test('a patch replaces top-level fields of the JSON answer', async () => {
+    await steer(app.base, 'fault', { path: '/app/1.0/weather', patch: { current: null } });
+    const { status, body } = await getJson('/app/1.0/weather', forecastQuery());
+    expect(status).toBe(200);
+    expect(body.current).toBeNull();
+    expect(body.hourly.length).toBeGreaterThan(0);
+  });
+
   test('a fault on a path also covers the paths below it, and clears with an empty fault', async () => {
     await steer(app.base, 'fault', { path: '/assistant/session', status: 503 });
     const ask = (p: string) =>

@@ -137,7 +137,8 @@ export function createApp(options: AppOptions = {}): Server {
     const rest = url.pathname.slice(devDefaults.chatPath.length);
     let id: string | undefined;
     if (rest !== '' && rest !== '/') {
-      const m = /^\/([A-Za-z0-9_-]{1,64})$/.exec(rest);
+      // One path segment names a conversation; one this service never gave is simply unknown.
+      const m = /^\/([^/]{1,1000})$/.exec(rest);
       if (!m) return errorAnswer(404, 'No such conversation');
       id = m[1];
     }
@@ -217,6 +218,11 @@ export function createApp(options: AppOptions = {}): Server {
     }
     const state = control.sessionOf(req);
     const fault = state.takeFault(url.pathname);
+    if (fault?.silent) {
+      // Held open until the client gives up (or the server closes), never answered.
+      await new Promise<void>((resolve) => res.once('close', resolve));
+      return;
+    }
     if (fault?.delayMs) await sleep(fault.delayMs);
     const now = control.now(state);
     let answer: Answer | null;
@@ -226,6 +232,9 @@ export function createApp(options: AppOptions = {}): Server {
     if (answer === null) {
       await serveStatic(req, res, webRoot, url.pathname);
       return;
+    }
+    if (fault?.patch && isRecord(answer.json)) {
+      answer = { ...answer, json: { ...answer.json, ...fault.patch } };
     }
     if (fault?.malformed) answer = spoiled(answer);
     state.records.add(

@@ -100,11 +100,15 @@ describe('over HTTP', () => {
     ]);
   });
 
-  test('an unknown id starts a new conversation rather than failing', async () => {
-    const reply = await ask('weather in Oslo', 'gone-after-a-restart');
-    expect(reply.session_id).not.toBe('gone-after-a-restart');
-    expect(reply.answer).toContain('Oslo');
-  });
+  test.each(['gone-after-a-restart', 'x'.repeat(65), 'v1.old', encodeURIComponent('ein Gespräch')])(
+    'an unknown id (%s) starts a new conversation rather than failing',
+    async (id) => {
+      const reply = await ask('weather in Oslo', id);
+      expect(reply.session_id).not.toBe(id);
+      expect(reply.session_id).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
+      expect(reply.answer).toContain('Oslo');
+    },
+  );
 
   test('anything else gets a plain answer without data, with a link to the help page', async () => {
     const reply = await ask('What can you do?');

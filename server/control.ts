@@ -27,6 +27,10 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Take the request and never answer, as a stalled backend would. */
+  silent?: boolean;
+  /** Top-level fields that replace those of the JSON answer. */
+  patch?: Record<string, unknown>;
   /** Requests left before the fault clears itself; absent: until reset. */
   times?: number;
 }
@@ -198,7 +202,7 @@ function applyScenario(state: SessionState, body: Record<string, unknown>): Answ
 }
 
 function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
-  const { path, status, delayMs, malformed, times } = body;
+  const { path, status, delayMs, malformed, silent, patch, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
     return errorAnswer(400, 'path must be a request path such as /app/1.1/find');
   }
@@ -210,7 +214,11 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
     return errorAnswer(400, 'malformed must be true or false');
   if (times !== undefined && !wholeIn(times, 1, 10000))
     return errorAnswer(400, 'times must be 1 to 10000');
-  if (status === undefined && !delayMs && !malformed) {
+  if (silent !== undefined && typeof silent !== 'boolean')
+    return errorAnswer(400, 'silent must be true or false');
+  if (patch !== undefined && (!isRecord(patch) || JSON.stringify(patch).length > 100_000))
+    return errorAnswer(400, 'patch must be a JSON record');
+  if (status === undefined && !delayMs && !malformed && !silent && patch === undefined) {
     state.faults.delete(path);
     return ok({ faults: Object.fromEntries(state.faults) });
   }
@@ -218,6 +226,8 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
   if (status !== undefined) fault.status = status;
   if (delayMs) fault.delayMs = delayMs;
   if (malformed) fault.malformed = true;
+  if (silent) fault.silent = true;
+  if (patch !== undefined) fault.patch = patch as Record<string, unknown>;
   if (times !== undefined) fault.times = times;
   state.faults.set(path, fault);
   return ok({ faults: Object.fromEntries(state.faults) });

@@ -32,6 +32,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Take the request and never answer. */
+  silent?: boolean;
+  /** Top-level fields that replace those of the JSON answer, such as `{ current: null }`. */
+  patch?: Record<string, unknown>;
   /** Only the next this many requests; the fault then clears itself. */
   times?: number;
 }

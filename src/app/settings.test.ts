@@ -77,3 +77,16 @@ test('the chat endpoint follows the backend origin when not set', () => {
   const resolved = resolveSettings({ EXPO_PUBLIC_BACKEND_HOST: 'api.example.com' }, undefined);
   expect(resolved.chatEndpoint).toBe(`https://api.example.com${devDefaults.chatPath}`);
 });
+
+test.each<[string | undefined, number]>([
+  [undefined, 20000],
+  ['3000', 3000],
+  ['0', 20000],
+  ['-5', 20000],
+  ['soon', 20000],
+  ['1.5', 20000],
+])('backend time-out from %p: %p ms', (value, ms) => {
+  expect(
+    resolveSettings({ EXPO_PUBLIC_BACKEND_TIMEOUT_MS: value }, undefined).backendTimeoutMs,
+  ).toBe(ms);
+});

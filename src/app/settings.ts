@@ -13,6 +13,8 @@ export type Settings = {
   applicationId: string;
   appGroupIdentifierIos: string;
   storeURL: Readonly<{ android: string; ios: string }>;
+  /** How long any backend request may take before it fails as if the network were down. */
+  backendTimeoutMs: number;
 };
 
 /** The build variables this module reads; each may be missing or empty. */
@@ -28,7 +30,16 @@ export type SettingsEnv = {
   EXPO_PUBLIC_APP_GROUP_IOS?: string;
   EXPO_PUBLIC_STORE_URL_ANDROID?: string;
   EXPO_PUBLIC_STORE_URL_IOS?: string;
+  EXPO_PUBLIC_BACKEND_TIMEOUT_MS?: string;
 };
+
+export const defaultBackendTimeoutMs = 20_000;
+
+/** A whole number of milliseconds above zero, else the default. */
+function timeoutSetting(value: string | undefined): number {
+  const ms = Number(given(value));
+  return Number.isInteger(ms) && ms > 0 ? ms : defaultBackendTimeoutMs;
+}
 
 // The local services' address, for phone builds that name no backend.
 const localOrigin = 'http://127.0.0.1:8787';
@@ -70,6 +81,7 @@ export function resolveSettings(env: SettingsEnv, pageOrigin: string | undefined
       android: given(env.EXPO_PUBLIC_STORE_URL_ANDROID) ?? devDefaults.storeURL.android,
       ios: given(env.EXPO_PUBLIC_STORE_URL_IOS) ?? devDefaults.storeURL.ios,
     }),
+    backendTimeoutMs: timeoutSetting(env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS),
   });
 }
 
@@ -97,6 +109,7 @@ export const settings: Settings = resolveSettings(
     EXPO_PUBLIC_APP_GROUP_IOS: process.env.EXPO_PUBLIC_APP_GROUP_IOS,
     EXPO_PUBLIC_STORE_URL_ANDROID: process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
     EXPO_PUBLIC_STORE_URL_IOS: process.env.EXPO_PUBLIC_STORE_URL_IOS,
+    EXPO_PUBLIC_BACKEND_TIMEOUT_MS: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
   },
   currentPageOrigin(),
 );

@@ -416,3 +416,118 @@ describe('posted bodies', () => {
     );
   });
 });
+
+describe('keys in error reports', () => {
+  test.each<[string, string, string]>([
+    [
+      'the app key of a failed forecast URL',
+      `Error fetching data. https://api.test/app/1.0/weather?lat=1&lon=2&appid=${keys.android}&deviceid=dev-1&token=null&mode=main`,
+      'Error fetching data. https://api.test/app/1.0/weather?lat=1&lon=2&appid=***&deviceid=dev-1&token=null&mode=main',
+    ],
+    [
+      'a key right after the question mark, and other keys by name',
+      'at https://x.test/a?appid=k1 and https://chat.test/s?apikey=k2#top, https://y.test/b?q=1&api_key=k3&API-KEY=k4',
+      'at https://x.test/a?appid=*** and https://chat.test/s?apikey=***#top, https://y.test/b?q=1&api_key=***&API-KEY=***',
+    ],
+  ])('%s is masked, the rest of the URL stays', async (_label, message, masked) => {
+    const { client, calls } = clientWith({ body: {} });
+    await client.logError(new Error(message));
+    await client.logError({ error: message, nested: [{ url: message }] });
+    const bodies = calls.map((call) => JSON.parse(call.init.body ?? ''));
+    expect(bodies[0].message).toBe(masked);
+    expect(bodies[1].message).toEqual({ error: masked, nested: [{ url: masked }] });
+    expect(calls.map((call) => call.init.body).join()).not.toMatch(/=(k[1-4]|c{32}|a{32})/);
+  });
+
+  test('the report goes to the address that carries the key, as before', async () => {
+    const { client, calls } = clientWith({ body: {} });
+    await client.logError('x');
+    expect(calls[0].url).toBe(`https://api.test/app/1.0/log?appid=${keys.android}`);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Client = ReturnType<typeof clientWith>['client'];
+
+  /** A backend that takes the request and never answers, or answers but never sends the body. */
+  function silentClient(stage: Stage) {
+    const signals: (AbortSignal | undefined)[] = [];
+    const fetch = (_url: string, init: { signal?: AbortSignal }) => {
+      signals.push(init.signal);
+      return stage === 'headers'
+        ? new Promise<never>(() => {})
+        : Promise.resolve({ status: 200, json: () => new Promise<never>(() => {}) });
+    };
+    const client = createBackendClient({ fetch, settings, platform: 'android', deviceId: 'dev-1' });
+    return { client, signals };
+  }
+
+  const timedOut = { subject: 'Network request timed out' };
+  type Stage = 'headers' | 'body';
+  // Posts read no answer body, so only a missing answer can keep them waiting.
+  test.each<[string, (c: Client) => Promise<unknown>, Stage[], (e: unknown) => void]>([
+    [
+      'forecast',
+      (c) => c.fetchTessary(austin, 'metric', null),
+      ['headers', 'body'],
+      (e) =>
+        expect((e as Error).message).toMatch(/^Network request timed out https:\/\/api\.test\//),
+    ],
+    [
+      'search',
+      (c) => c.searchAPI('x'),
+      ['headers', 'body'],
+      (e) => expect(e).toMatchObject(timedOut),
+    ],
+    [
+      'feedback',
+      (c) => c.sendDifferentWeatherData(feedback),
+      ['headers'],
+      (e) => expect(e).toMatchObject(timedOut),
+    ],
+    [
+      'error report',
+      (c) => c.logError('x'),
+      ['headers'],
+      (e) => expect(e).toEqual(new Error('Error sending data.')),
+    ],
+  ])('%s fails after 20 s like a network failure', async (_label, call, stages, check) => {
+    for (const stage of stages) {
+      const { client, signals } = silentClient(stage);
+      let failure: unknown = 'pending';
+      call(client).catch((e: unknown) => {
+        failure = e;
+      });
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(failure).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      check(failure);
+      expect(signals[0]?.aborted).toBe(true);
+    }
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    const { client } = clientWith({ body: { commands: [] } });
+    await client.showInAppReviewApi();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the wait is one setting', async () => {
+    const { fetch } = { fetch: () => new Promise<never>(() => {}) };
+    const client = createBackendClient({
+      fetch,
+      settings: { ...settings, backendTimeoutMs: 500 },
+      platform: 'android',
+      deviceId: 'dev-1',
+    });
+    let failed = false;
+    client.showInAppReviewApi().catch(() => {
+      failed = true;
+    });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(failed).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { toLocationObject } from '../app';
 import type { Location, SearchItem, Units } from '../app';
 import type { TessaryResponse } from '../forecast';
-import { buildErrorReport } from './errorReport';
+import { buildErrorReport, maskKeys } from './errorReport';
 import type {
   BackendClientOptions,
   BackendProblem,
@@ -41,6 +41,11 @@ const jsonHeaders = { 'Content-type': 'application/json; charset=UTF-8' };
 
 /** Marks a failure that the status caused, so each operation can word it its own way. */
 class StatusFailure extends Error {}
+
+export const defaultRequestTimeoutMs = 20_000;
+
+/** Worded as the platforms word a dropped connection, so callers treat both alike. */
+const timedOutMessage = 'Network request timed out';
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -98,20 +103,48 @@ export function createBackendClient({
   const enrich = async (url: string) =>
     enrichWithDetails(url, { appKey: appKey(), deviceId: await deviceIdReady });
 
-  async function get(url: string): Promise<FetchResponse> {
-    return fetch(url, { method: 'GET' });
+  const timeoutMs = settings.backendTimeoutMs ?? defaultRequestTimeoutMs;
+
+  /**
+   * Sends one request and reads its answer within the time-out, body included. A backend that
+   * holds the connection open without answering fails as a network failure would, and the request
+   * is abandoned.
+   */
+  function send<T>(
+    url: string,
+    init: FetchInit,
+    read: (response: FetchResponse) => Promise<T>,
+  ): Promise<T> {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new TypeError(timedOutMessage));
+        controller?.abort();
+      }, timeoutMs);
+      Promise.resolve()
+        .then(() => fetch(url, controller ? { ...init, signal: controller.signal } : init))
+        .then(read)
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 
-  async function getJson(url: string, statusMessage: string): Promise<unknown> {
-    const response = await get(url);
-    if (!isSuccess(response.status)) throw new StatusFailure(statusMessage);
-    return response.json();
+  function get(url: string): Promise<void> {
+    return send(url, { method: 'GET' }, async () => undefined);
   }
 
-  async function postJson(url: string, body: string): Promise<void> {
+  function getJson(url: string, statusMessage: string): Promise<unknown> {
+    return send(url, { method: 'GET' }, (response) => {
+      if (!isSuccess(response.status)) throw new StatusFailure(statusMessage);
+      return response.json();
+    });
+  }
+
+  function postJson(url: string, body: string): Promise<void> {
     const init: FetchInit = { method: 'POST', headers: { ...jsonHeaders }, body };
-    const response = await fetch(url, init);
-    if (!isSuccess(response.status)) throw new StatusFailure('');
+    return send(url, init, async (response) => {
+      if (!isSuccess(response.status)) throw new StatusFailure('');
+    });
   }
 
   /** Builds the request URL and runs the operation; a failure is reworded with the URL known. */
@@ -248,7 +281,11 @@ export function createBackendClient({
     logError: async (argument) => {
       try {
         const report = buildErrorReport(argument, platform, await deviceIdReady);
-        await postJson(`${base('1.0')}/log?appid=${queryValue(appKey())}`, JSON.stringify(report));
+        // Failure texts carry request URLs; no key may travel inside a report.
+        const body = JSON.stringify(report, (_field, value: unknown) =>
+          typeof value === 'string' ? maskKeys(value) : value,
+        );
+        await postJson(`${base('1.0')}/log?appid=${queryValue(appKey())}`, body);
         return true;
       } catch (failure) {
         throw new Error('Error sending data.', { cause: failure });

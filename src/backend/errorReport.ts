@@ -40,3 +40,13 @@ export function buildErrorReport(
   report.device_id = deviceId;
   return report as ErrorReport;
 }
+
+export const keyMask = '***';
+
+// Query values named appid or ending in "key" (apikey, api_key, API-KEY…), up to the next separator.
+const keyInQuery = /([?&;](?:appid|[a-z0-9_-]*key)=)[^&#\s"'<>]*/gi;
+
+/** The text with the value of every key in a URL query replaced by the mask. */
+export function maskKeys(text: string): string {
+  return text.replace(keyInQuery, `$1${keyMask}`);
+}

@@ -7,6 +7,8 @@ export type FetchInit = {
   method: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
+  /** Ends the request when the client stops waiting. */
+  signal?: AbortSignal;
 };
 
 /** The part of an HTTP response the client reads. */
@@ -18,7 +20,8 @@ export type FetchResponse = {
 /** Structural `fetch`: the platform's own one fits, and so does a test fake. */
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponse>;
 
-export type BackendSettings = Pick<Settings, 'backendOrigin' | 'websiteOrigin' | 'appKeys'>;
+export type BackendSettings = Pick<Settings, 'backendOrigin' | 'websiteOrigin' | 'appKeys'> &
+  Partial<Pick<Settings, 'backendTimeoutMs'>>;
 
 export type BackendClientOptions = {
   fetch: FetchLike;

@@ -35,3 +35,33 @@ describe('splitLinks', () => {
     expect(splitLinks('')).toEqual([]);
   });
 });
+
+describe('look-alike hosts', () => {
+  it.each([
+    // All-Cyrillic name under a Latin top-level domain.
+    ['https://аррӏе.com', 'https://xn--80ak6aa92e.com'],
+    // One Cyrillic letter among Latin ones, with a path, a port and a query kept.
+    ['https://pаypal.com:8443/login?next=/a', 'https://xn--pypal-4ve.com:8443/login?next=/a'],
+    ['https://login.pаypal.com/', 'https://login.xn--pypal-4ve.com/'],
+    ['www.pаypal.com/x', 'www.xn--pypal-4ve.com/x'],
+  ])('%s is shown and opened as %s', (written, ascii) => {
+    const [link, ...rest] = splitLinks(written);
+    expect(rest).toEqual([]);
+    expect(link.text).toBe(ascii);
+    expect(link.url).toBe(ascii.startsWith('www.') ? `http://${ascii}` : ascii);
+  });
+
+  it('shows a mailbox at a mixed-script domain in the same form', () => {
+    expect(splitLinks('write to tovi@аррӏе.com')).toEqual([
+      { text: 'write to ' },
+      { text: 'tovi@xn--80ak6aa92e.com', url: 'mailto:tovi@xn--80ak6aa92e.com' },
+    ]);
+  });
+
+  it.each(['https://bücher.de/a', 'https://яндекс.рф/', 'https://xn--80ak6aa92e.com/'])(
+    'keeps %s, whose host is of one script, as written',
+    (written) => {
+      expect(splitLinks(written)).toEqual([{ text: written, url: written }]);
+    },
+  );
+});

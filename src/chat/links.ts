@@ -1,5 +1,7 @@
 import { LinkifyIt } from 'linkify-it';
 
+import { displayHost } from './hostForm';
+
 export interface TextPart {
   text: string;
   /** Set when the part is an address to open. */
@@ -25,10 +27,25 @@ export function splitLinks(text: string): TextPart[] {
   for (const match of matches) {
     if (!isSafeLink(match.url)) continue;
     if (match.index > at) parts.push({ text: text.slice(at, match.index) });
-    // The address is shown as written, scheme and trailing slash included.
-    parts.push({ text: text.slice(match.index, match.lastIndex), url: match.url });
+    // The address is shown as written, scheme and trailing slash included, except for a
+    // look-alike host, which is shown and opened in its ASCII form.
+    parts.push(withSafeHost(text.slice(match.index, match.lastIndex), match.url));
     at = match.lastIndex;
   }
   if (at < text.length) parts.push({ text: text.slice(at) });
   return parts;
+}
+
+// The host: after "scheme://" or a mailbox's "@", up to a port, path, query or fragment.
+const hostInURL = /^(?:[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?|mailto:[^@]*@)([^/?#:]+)/i;
+
+function withSafeHost(written: string, url: string): TextPart {
+  const host = hostInURL.exec(url)?.[1];
+  const shown = host === undefined ? host : displayHost(host);
+  if (host === undefined || shown === host) return { text: written, url };
+  const at = url.indexOf(host);
+  return {
+    text: written.replace(host, shown as string),
+    url: url.slice(0, at) + shown + url.slice(at + host.length),
+  };
 }

@@ -207,6 +207,8 @@ export interface TessaryData extends Omit<TessaryResponse, 'minutely' | 'hourly'
   hourly: HourlyListEntry[];
   daily: DayEntry[];
   weeklyLimits: WeeklyLimits;
+  /** The unit system the answer was asked in; absent in forecasts kept by older versions. */
+  units?: 'metric' | 'imperial';
 }
 
 /** Unit choices the value formatters take. */

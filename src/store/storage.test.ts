@@ -1,4 +1,4 @@
-import { createFakeStorage } from '../platform/storage/fake';
+import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import { getLastLocation, getSavedCities, setLastLocation } from './storage';
 
 const london = {
@@ -19,10 +19,22 @@ describe('last location', () => {
     await expect(getLastLocation(createFakeStorage(stored))).resolves.toEqual(expected);
   });
 
-  it('rejects text that is not JSON', async () => {
-    await expect(getLastLocation(createFakeStorage({ lastLocation: '{"name":' }))).rejects.toThrow(
-      SyntaxError,
-    );
+  it.each<[string, (storage: FakeStorage) => void]>([
+    ['text that is not JSON', (storage) => storage.data.set('lastLocation', '{"name":')],
+    [
+      'a key whose read fails',
+      (storage) => {
+        storage.data.set('lastLocation', JSON.stringify(london));
+        storage.failures.getItem = new Error('unreadable');
+      },
+    ],
+  ])('takes %s as no last location and removes the key', async (_name, spoil) => {
+    const storage = createFakeStorage();
+    spoil(storage);
+    await expect(getLastLocation(storage)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(storage.calls).toContainEqual({ op: 'removeItem', key: 'lastLocation' });
+    expect(storage.data.has('lastLocation')).toBe(false);
   });
 
   it('is written as JSON, and a failed write keeps the previous value', async () => {

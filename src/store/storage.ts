@@ -13,17 +13,30 @@ export async function getSavedCities(storage: StorageService): Promise<unknown> 
   return text == null ? [] : JSON.parse(text);
 }
 
-/** Nothing when absent or empty; rejects when the text is not JSON. The caller checks the shape. */
+/**
+ * Nothing when absent, empty or unreadable; the caller checks the shape. A key that cannot be read
+ * is removed, so it cannot fail every later start and retry as well.
+ */
 export async function getLastLocation(storage: StorageService): Promise<unknown> {
-  const text = await storage.getItem(storageKeys.lastLocation);
-  return text ? JSON.parse(text) : undefined;
+  try {
+    const text = await storage.getItem(storageKeys.lastLocation);
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    forget(() => storage.removeItem(storageKeys.lastLocation));
+    return undefined;
+  }
+}
+
+/** Runs a storage write whose failure changes nothing worth telling. */
+function forget(write: () => Promise<unknown>): void {
+  try {
+    write().catch(() => {});
+  } catch {
+    // A storage that throws instead of rejecting is ignored the same way.
+  }
 }
 
 /** Fire and forget: a failed write keeps the previous value, which is good enough for a start hint. */
 export function setLastLocation(storage: StorageService, location: object): void {
-  try {
-    storage.setItem(storageKeys.lastLocation, JSON.stringify(location)).catch(() => {});
-  } catch {
-    // A storage that throws instead of rejecting is ignored the same way.
-  }
+  forget(() => storage.setItem(storageKeys.lastLocation, JSON.stringify(location)));
 }

@@ -60,7 +60,8 @@ describe('fetchTessaryData', () => {
     const raw = tessary.rawData as TessaryResponse;
     expect(raw.current).not.toBe(tessary.data?.current);
     expect(raw.hourly).not.toBe(answer.hourly);
-    expect(tessary.data).toEqual(parseTessaryData(JSON.parse(sent)));
+    // The forecast knows the system it was asked in, so it is never drawn under another's labels.
+    expect(tessary.data).toEqual({ ...parseTessaryData(JSON.parse(sent)), units: 'imperial' });
     expect(androidWidget.calls).toEqual([{ op: 'updateLocationData', json: sent }]);
   });
 
@@ -100,24 +101,22 @@ describe('fetchTessaryData', () => {
     expect(androidWidget.calls).toEqual([]);
   });
 
-  it('keeps the raw copy of an answer that cannot be parsed, and rejects with the parse error', async () => {
-    const broken = { ...answerFor(london), daily: 'none' } as unknown as TessaryResponse;
-    const started = await startStore({ backend: { fetchTessary: async () => broken } });
+  it('keeps the raw and parsed copies of the same answer when a new one cannot be parsed', async () => {
+    const held = answerFor(london);
+    const broken = { ...answerFor(london), current: null } as unknown as TessaryResponse;
+    const started = await startStore(
+      { backend: { fetchTessary: async () => broken } },
+      {
+        tessary: { rawData: held, data: parseTessaryData(held), updatedAt: 10, isFetching: false },
+      },
+    );
+    const before = started.store.getState().tessary;
 
     const { types, result } = runThunk(started, fetchTessaryData(london, 'metric', null));
     await expect(result).rejects.toBeInstanceOf(TessaryFormatError);
 
-    expect(types).toEqual([
-      'tessary/startFetching',
-      'tessary/saveResponse',
-      'tessary/stopFetching',
-    ]);
-    expect(started.store.getState().tessary).toMatchObject({
-      isFetching: false,
-      updatedAt: null,
-      data: null,
-      rawData: broken,
-    });
+    expect(types).toEqual(['tessary/startFetching', 'tessary/stopFetching']);
+    expect(started.store.getState().tessary).toEqual(before);
   });
 
   it('shows the answer that arrives last when two fetches overlap', async () => {

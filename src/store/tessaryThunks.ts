@@ -27,15 +27,16 @@ export const fetchTessaryData =
 
     // The text is taken before parsing, so the widget gets the answer as received.
     const json = JSON.stringify(response);
-    // The raw copy goes first: whoever sees updatedAt change finds the matching rawData in place.
-    dispatch(tessarySaveRawData(JSON.parse(json) as TessaryResponse));
     let data: TessaryData;
     try {
-      data = parseTessaryData(response);
+      data = { ...parseTessaryData(response), units };
     } catch (error) {
+      // Nothing of an answer that cannot be parsed is kept: raw and parsed copies stay a pair.
       dispatch(tessaryStopFetching());
       throw error;
     }
+    // The raw copy goes first: whoever sees updatedAt change finds the matching rawData in place.
+    dispatch(tessarySaveRawData(JSON.parse(json) as TessaryResponse));
     dispatch(tessarySetData(data, services.now()));
 
     // Android only; the widget bridge ignores the call elsewhere and swallows its own failures.

@@ -116,6 +116,20 @@ describe('ThemeProvider waits for the app to be active', () => {
     expect(reads(services).sort()).toEqual(['appTheme', 'showToviButton']);
   });
 
+  test('an "active" that comes between the first drawing and the subscription is not missed', async () => {
+    const { services, ui } = setup({ stored: { appTheme: 'true' }, state: 'background' });
+    const { appState } = services;
+    const subscribe = appState.subscribe;
+    // The platform reports the change before anyone listens: only a fresh read can see it.
+    appState.subscribe = (listener) => {
+      appState.state = 'active';
+      return subscribe(listener);
+    };
+    await render(ui);
+    expect(await screen.findByTestId('theme')).toBeTruthy();
+    expect(shown()).toMatchObject({ isDark: true });
+  });
+
   test('the appearance at the time of loading decides; later changes do not', async () => {
     const { services, ui } = setup({ scheme: 'light', state: 'background' });
     await render(ui);

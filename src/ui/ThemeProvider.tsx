@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 // Not through '../app/shell': it loads the whole app, which loads this module back.
 import { useServices, type Services } from '../app/services';
@@ -27,13 +35,12 @@ async function readFlag(read: () => Promise<string | null>): Promise<boolean | n
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const { storage, appState, appearance } = useServices();
 
-  const [currentAppState, setCurrentAppState] = useState(() => appState.getCurrentState());
+  // Subscribed before the state is taken as read, so an "active" that comes in between counts.
+  const currentAppState = useSyncExternalStore(appState.subscribe, appState.getCurrentState);
   const [isDark, setIsDarkState] = useState(() => systemIsDark(appearance));
   const [showToviButton, setShowToviButtonState] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const loadingRef = useRef(false);
-
-  useEffect(() => appState.subscribe(setCurrentAppState), [appState]);
 
   const mountedRef = useRef(true);
   useEffect(() => {

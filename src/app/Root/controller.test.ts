@@ -141,11 +141,18 @@ describe('the first start', () => {
     expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
   });
 
-  test('an unreadable last location leads to the error step', async () => {
-    const { services, controller } = await start({ storage: { lastLocation: '{not json' } });
+  test('an unreadable last location counts as none and is removed', async () => {
+    const location = createFakeLocation();
+    location.granted = false;
+    location.grantOnRequest = false;
+    const { services, controller } = await start({
+      overrides: { location },
+      storage: { lastLocation: '{not json' },
+    });
     await settle();
-    expect(controller.getView().isErrorInternal).toBe(true);
-    expect(services.backend.callsOf('logError')).toHaveLength(1);
+    expect(controller.getView().isErrorInternal).toBe(false);
+    expect(fetched(services)).toEqual([expect.objectContaining(london)]);
+    expect(services.storage.data.has('lastLocation')).toBe(false);
   });
 });
 
@@ -280,7 +287,6 @@ describe('a failed refresh with a forecast held', () => {
   type Started = Awaited<ReturnType<typeof start>>;
   const triggers: [string, Location, (started: Started) => void][] = [
     ['pull to refresh', paris, ({ controller }) => controller.refresh()],
-    ['a units change', paris, ({ controller }) => controller.toggleUnits('imperial')],
     [
       'a return to the foreground',
       paris,
@@ -513,6 +519,44 @@ describe('a units change', () => {
           units: 'imperial',
         });
       }
+    },
+  );
+});
+
+describe('a units change whose refetch fails', () => {
+  test.each([true, false])(
+    'the user learns it (connected: %s), and "Try again" asks in the new units',
+    async (connected) => {
+      const { backend, plan } = flakyForecast();
+      const network = createFakeNetwork(true);
+      const location = createFakeLocation(null);
+      const started = await start({ overrides: { backend, network, location }, held: paris });
+      const { services, controller, store } = started;
+      await settle();
+      network.connected = connected;
+      plan.failNext = 1;
+      const seen = recordScreens(store, controller);
+
+      controller.setUnits('imperial');
+      controller.toggleUnits('imperial');
+      await settle();
+
+      // The held forecast is still the metric one; it is not shown under the new labels silently.
+      expect(store.getState().tessary.data?.units).toBe('metric');
+      expect(seen).toEqual(['navigator', connected ? 'internalError' : 'offline']);
+      expect(controller.getView()).toMatchObject({ isRefreshing: false });
+      expect(services.backend.callsOf('logError')).toHaveLength(connected ? 1 : 0);
+      expect(isOfflineClosable(store.getState().tessary.data)).toBe(true);
+
+      network.connected = true;
+      if (connected) controller.errorInternalFunc();
+      else await controller.retryConnection();
+      await settle();
+      if (!connected) controller.refresh();
+      await settle();
+      expect(fetched(services).at(-1)).toMatchObject({ ...paris, requestedUnits: 'imperial' });
+      expect(store.getState().tessary.data?.units).toBe('imperial');
+      expect(seen.at(-1)).toBe('navigator');
     },
   );
 });

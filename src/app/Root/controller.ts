@@ -56,7 +56,10 @@ type ToggleName = 'isErrorConnection' | 'isErrorInternal' | 'isRefreshing';
 
 /** What started a fetch; it decides what a failure of that fetch leads to. */
 type FetchIntent = {
-  /** A refresh of the shown place: with a forecast held, a failure leaves it on screen. */
+  /**
+   * A refresh of the shown place: with a forecast held, a failure leaves it on screen. A units
+   * change is not one: its failure runs the whole error step.
+   */
   refresh?: boolean;
   /** A place asked for by the user or the widget: a failure keeps it for the retry. */
   chosen?: boolean;
@@ -172,7 +175,9 @@ export class RootController {
 
   toggleUnits = (units: Units) => {
     const { services, store } = this.deps;
-    this.refreshSameLocation(units);
+    // The held forecast is in the old system until the new answer comes, so a failure of this
+    // fetch must be told, not left behind a screen that looks up to date.
+    this.refreshSameLocation(units, { refresh: false });
     store.dispatch(resetUpdatedAt());
     if (services.platform.os === 'android') ignore(() => updateWidgetUnitsAndroid(services, units));
     else if (services.platform.os === 'ios') this.updateWidget(units);
@@ -302,11 +307,11 @@ export class RootController {
     }
   }
 
-  private refreshSameLocation(units?: Units) {
+  private refreshSameLocation(units?: Units, intent: FetchIntent = { refresh: true }) {
     const location = getTessaryLocation(this.state);
     if (!location) return;
     this.update({ isRefreshing: true });
-    this.runFetch(location, units, { refresh: true });
+    this.runFetch(location, units, intent);
   }
 
   private updateWidget(units?: Units) {

@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldForecast } from '../Root/testKit';
 import { screenNames } from '../texts';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { createFakeStorage } from '../../platform/testing';
+import { createFakeServices } from '../testing/fakeServices';
+import {
+  renderWithProviders,
+  type RenderWithProvidersOptions,
+} from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { popToExisting } from './popToExisting';
 
@@ -12,8 +17,10 @@ type Given = { navigation: { navigate(name: string): void }; [prop: string]: unk
 const mockGiven = new Map<string, Given>();
 function mockStandIn(name: string) {
   const { Text: MockText } = jest.requireActual('react-native');
+  const { useUnits } = jest.requireActual('../../forecast/units');
   return function StandIn(props: Given) {
-    mockGiven.set(name, props);
+    // What the screen would label its temperatures with.
+    mockGiven.set(name, { ...props, drawnIn: useUnits().unitsTemp });
     return <MockText>{`${name} screen`}</MockText>;
   };
 }
@@ -49,9 +56,10 @@ function operations() {
   };
 }
 
-async function renderNavigator(ops = operations()) {
+async function renderNavigator(ops = operations(), options: RenderWithProvidersOptions = {}) {
   const result = await renderWithProviders(<AppNavigator {...ops} />, {
     preloadedState: { tessary: heldForecast(london) },
+    ...options,
   });
   await screen.findByText('Home screen');
   return { ...result, ops };
@@ -113,6 +121,23 @@ test('screens get the operations and data they need', async () => {
   expect(screen.queryByText('DifferentWeather screen', everywhere)).toBeNull();
   expect(screen.queryByText('Settings screen', everywhere)).toBeNull();
   expect(screen.getAllByText('Home screen', everywhere)).toHaveLength(1);
+});
+
+test('screens that draw the held forecast use its unit system; the units screen the chosen one', async () => {
+  // °F chosen, and the forecast still the one fetched in metric (its refetch has not arrived).
+  const held = heldForecast(london)!;
+  await renderNavigator(operations(), {
+    services: createFakeServices({ storage: createFakeStorage({ units: 'false' }) }),
+    preloadedState: { tessary: { ...held, data: { ...held.data!, units: 'metric' } } },
+  });
+  await screen.findByText('Home screen');
+  expect(mockGiven.get('Home')!.drawnIn).toBe('°C');
+  await go('Home', screenNames.alerts, 'Alerts');
+  expect(mockGiven.get('Alerts')!.drawnIn).toBe('°C');
+  await go('Alerts', screenNames.differentWeather, 'DifferentWeather');
+  expect(mockGiven.get('DifferentWeather')!.isMetric).toBe(true);
+  await go('DifferentWeather', screenNames.units, 'Units');
+  expect(mockGiven.get('Units')!.drawnIn).toBe('°F');
 });
 
 test('screens call the operations of the latest drawing', async () => {

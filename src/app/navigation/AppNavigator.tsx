@@ -6,7 +6,6 @@ import {
 import { useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import { useUnits } from '../../forecast/units';
 import { Home } from '../../screens/home';
 import { tessaryRawDataSelector } from '../../store';
 import { theme, useTheme } from '../../ui';
@@ -22,6 +21,7 @@ import {
   Settings,
   UnitsScreen,
 } from './lazyScreens';
+import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
 import { NavigationHeader } from './NavigationHeader';
 import { popToExisting } from './popToExisting';
 
@@ -54,7 +54,8 @@ export function AppNavigator({
   fcmToken,
 }: AppNavigatorProps) {
   const { colors, isDark } = useTheme();
-  const { isMetric } = useUnits();
+  // The feedback describes the held answer, so it speaks of it in that answer's own units.
+  const { isMetric } = useHeldForecastUnits();
   const rawData = useSelector(tessaryRawDataSelector);
 
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
@@ -92,7 +93,9 @@ export function AppNavigator({
       <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
         <Stack.Screen name={screenNames.home} options={withoutHeader}>
           {({ navigation }) => (
-            <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
+            <HeldForecastUnits>
+              <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
+            </HeldForecastUnits>
           )}
         </Stack.Screen>
         <Stack.Screen name={screenNames.search} options={fading}>
@@ -101,7 +104,11 @@ export function AppNavigator({
           )}
         </Stack.Screen>
         <Stack.Screen name={screenNames.alerts} options={fading}>
-          {({ navigation }) => <Alerts navigation={navigation} />}
+          {({ navigation }) => (
+            <HeldForecastUnits>
+              <Alerts navigation={navigation} />
+            </HeldForecastUnits>
+          )}
         </Stack.Screen>
         <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
           {({ navigation }) => <Settings navigation={navigation} />}

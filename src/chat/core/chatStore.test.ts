@@ -140,6 +140,35 @@ describe('questions over HTTP', () => {
     expect(store.getState().chatId).toBe('S1');
   });
 
+  it('drops a conversation id that the backend no longer knows and asks once more without it', async () => {
+    store.addMessage('First', 'question');
+    await http.reply({ status: 200, body: { answer: 'One', session_id: 'S1' } });
+    store.addMessage('Second', 'question');
+    await http.reply({ status: 404, body: { error: 'No such conversation' } });
+    expect(store.getState().chatId).toBeNull();
+    expect(http.calls.map((c) => [c.url, c.body])).toEqual([
+      [`${endpoint}?apikey=${key}`, { prompt: 'First' }],
+      [`${endpoint}/S1?apikey=${key}`, { prompt: 'Second' }],
+      [`${endpoint}?apikey=${key}`, { prompt: 'Second' }],
+    ]);
+    await http.reply({ status: 200, body: { answer: 'Two', session_id: 'S2' } });
+    expect(store.getState().chatId).toBe('S2');
+    expect(texts()).toEqual([
+      ['question', 'First'],
+      ['answer', 'One'],
+      ['question', 'Second'],
+      ['answer', 'Two'],
+    ]);
+
+    // Once only: a 404 on the bare endpoint is an error like any other.
+    store.addMessage('Third', 'question');
+    await http.reply({ status: 404, body: {} });
+    await http.reply({ status: 404, body: {} });
+    expect(http.waiting()).toBe(0);
+    expect(http.calls).toHaveLength(5);
+    expect(texts().at(-1)).toEqual(['error', chatErrorText]);
+  });
+
   it('appends answers in the order they arrive', async () => {
     store.addMessage('Q1', 'question');
     store.addMessage('Q2', 'question');

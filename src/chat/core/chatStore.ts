@@ -101,12 +101,20 @@ export function createChatStore(deps: ChatDeps): ChatStore {
   }
 
   async function sendOverHttp(config: ChatConfig, message: ChatMessage) {
-    const outcome = await askOverHttp(deps.fetch, {
-      endpoint: config.endpoint,
-      apiKey: config.apiKey,
-      chatId: state.get().chatId,
-      prompt: message.text,
-    });
+    const ask = (chatId: string | null) =>
+      askOverHttp(deps.fetch, {
+        endpoint: config.endpoint,
+        apiKey: config.apiKey,
+        chatId,
+        prompt: message.text,
+      });
+    const chatId = state.get().chatId;
+    let outcome = await ask(chatId);
+    if (!outcome.ok && outcome.status === 404 && chatId !== null) {
+      // The conversation is gone (expired, or the backend restarted): start a new one, once.
+      if (state.get().chatId === chatId) store.setChatId(null);
+      outcome = await ask(null);
+    }
     if (outcome.ok) {
       if (outcome.sessionId !== null) store.setChatId(outcome.sessionId);
       store.addMessage(outcome.answer, 'answer', outcome.data);

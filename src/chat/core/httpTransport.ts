@@ -21,7 +21,7 @@ export function httpAddress(endpoint: string, chatId: string | null, apiKey: str
 
 export type HttpOutcome =
   | { ok: true; answer: string; data: unknown; sessionId: string | null }
-  | { ok: false; reason: string };
+  | { ok: false; reason: string; status?: number };
 
 export async function askOverHttp(
   fetch: ChatFetch,
@@ -36,7 +36,9 @@ export async function askOverHttp(
       headers,
       body: JSON.stringify({ prompt: request.prompt }),
     });
-    if (!response.ok) return { ok: false, reason: `status ${response.status}` };
+    if (!response.ok) {
+      return { ok: false, reason: `status ${response.status}`, status: response.status };
+    }
     body = await response.json();
   } catch (error) {
     return { ok: false, reason: error instanceof Error ? error.message : String(error) };

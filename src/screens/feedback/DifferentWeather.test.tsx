@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
@@ -25,6 +25,7 @@ async function showForm({
   data = forecast({ temp: 21.6, wind_speed: 4.1 }),
   isMetric = true,
   fails = false,
+  send = undefined as (() => Promise<true>) | undefined,
 } = {}) {
   const services: FakeServices = createFakeServices({
     backend: fails
@@ -33,7 +34,9 @@ async function showForm({
             throw new Error('Error sending data http://127.0.0.1/data/v2/feedback');
           },
         }
-      : {},
+      : send
+        ? { sendDifferentWeatherData: send }
+        : {},
   });
   const navigation = { navigate: jest.fn() };
   await renderWithProviders(
@@ -193,5 +196,31 @@ describe('DifferentWeather', () => {
     ]);
     services.dialog.press('OK');
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('sends once however often Send is tapped while a send runs, and shows that it is sending', async () => {
+    const answers: { settle: (ok: boolean) => void }[] = [];
+    const send = () =>
+      new Promise<true>((resolve, reject) =>
+        answers.push({ settle: (ok) => (ok ? resolve(true) : reject(new Error('down'))) }),
+      );
+    const { services } = await showForm({ send });
+    const button = () => screen.getByTestId('send-button');
+
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(button());
+    expect(answers).toHaveLength(1);
+    expect(button()).toBeDisabled();
+    expect(screen.getByLabelText('Sending weather data')).toBeTruthy();
+
+    await act(async () => answers[0].settle(false));
+    expect(services.dialog.shown.map((d) => d.title)).toEqual(['Error sending data']);
+    // A failed send can be tried again.
+    expect(button()).toBeEnabled();
+    expect(screen.queryByLabelText('Sending weather data')).toBeNull();
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    await act(async () => answers[1].settle(true));
+    expect(answers).toHaveLength(2);
+    expect(services.dialog.shown.map((d) => d.title)).toEqual(['Error sending data', 'Thank you!']);
   });
 });

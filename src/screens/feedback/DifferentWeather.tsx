@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenNames } from '../../app';
 import { useServices } from '../../app/services';
@@ -53,6 +53,9 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [datasource, setDatasource] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  // Taps that land before the disabled button is drawn must not send again either.
+  const sendingRef = useRef(false);
 
   const unitSign = isMetric ? '°C' : '°F';
   const base = forecastTemp(data);
@@ -70,6 +73,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   };
 
   const sendData = async () => {
+    if (sendingRef.current) return;
     const record: FeedbackRecord = {
       location: [
         data ? parseFloat(String(data.lon)) : NaN,
@@ -84,13 +88,19 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
       message,
       data: JSON.stringify(data),
     };
+    sendingRef.current = true;
+    setIsSending(true);
+    let sent = true;
     try {
       await services.backend.sendDifferentWeatherData(record);
     } catch {
-      createAlert('Error sending data', 'Please try again later');
-      return;
+      sent = false;
+    } finally {
+      sendingRef.current = false;
+      setIsSending(false);
     }
-    createAlert('Thank you!', 'Your feedback has been sent');
+    if (sent) createAlert('Thank you!', 'Your feedback has been sent');
+    else createAlert('Error sending data', 'Please try again later');
   };
 
   return (
@@ -238,8 +248,16 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
           title="Send"
           accessibilityLabel="Send weather data"
           testID="send-button"
+          disabled={isSending}
           onPress={() => void sendData()}
         />
+        {isSending ? (
+          <ActivityIndicator
+            accessibilityLabel="Sending weather data"
+            color={colors.textPrimary}
+            style={styles.sending}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -260,4 +278,5 @@ const styles = StyleSheet.create({
   buttons: { gap: theme.padding.sm },
   field: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   message: { height: 105 },
+  sending: { marginTop: theme.padding.sm },
 });

@@ -8,6 +8,7 @@ export type ScreenButtonProps = {
   onPress: () => void;
   accessibilityLabel?: string;
   testID?: string;
+  disabled?: boolean;
 };
 
 /**
@@ -15,7 +16,13 @@ export type ScreenButtonProps = {
  * white text on the fill, so there the fill is a dark grey that keeps the text readable in both
  * themes (the app's orange is too light under white text).
  */
-export function ScreenButton({ title, onPress, accessibilityLabel, testID }: ScreenButtonProps) {
+export function ScreenButton({
+  title,
+  onPress,
+  accessibilityLabel,
+  testID,
+  disabled,
+}: ScreenButtonProps) {
   const { platform } = useServices();
   const { colors, isDark } = useTheme();
   const fill = isDark ? colors.beddingActive : colors.textShadowed;
@@ -25,6 +32,7 @@ export function ScreenButton({ title, onPress, accessibilityLabel, testID }: Scr
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      disabled={disabled}
       color={platform.os === 'ios' ? colors.activeButton : fill}
     />
   );
