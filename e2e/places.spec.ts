@@ -29,15 +29,16 @@ async function search(page: Page, text: string) {
   await field.press('Enter');
 }
 
-/** Each result row as its place name and the code of the flag it shows. */
+/** Each result row as its place name, its second line, its accessible name and its flag's code. */
 async function resultRows(page: Page) {
   const rows = page.getByTestId('city-row');
-  const found: { name: string; country: string }[] = [];
+  const found: { name: string; detail: string; label: string; country: string }[] = [];
   for (const row of await rows.all()) {
-    const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const label = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const [name, detail] = await row.locator('[aria-hidden="true"] > *').allInnerTexts();
     const flag = row.locator('[data-testid^="flag-"]:not([data-testid$="-drawing"])');
     const country = ((await flag.getAttribute('data-testid')) ?? '').replace('flag-', '');
-    found.push({ name, country });
+    found.push({ name, detail, label, country });
   }
   return found;
 }
@@ -54,32 +55,50 @@ async function saveFirst(page: Page, text: string, count: number) {
   return name;
 }
 
-test('search is sent on submit only and keeps the order of the answer', async ({ page }) => {
+test('search follows the typing, keeps the order of the answer and tells places apart', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (request) => scripts.push(request.url()));
   await openSearch(page);
   // The start needs no flag drawing.
   expect(scripts.filter((url) => flagChunk.test(url))).toEqual([]);
 
-  await page.getByPlaceholder('Search').fill('Paris');
-  await page.waitForTimeout(300);
+  // One character is not searched, however long the pause.
+  await page.getByPlaceholder('Search').fill('R');
+  await page.waitForTimeout(600);
   expect(await control.received('request', { path: findPath })).toEqual([]);
 
-  for (const [text, only] of [
-    ['Paris', null],
-    ['Paris, US', 'US'],
+  for (const [text, enter, only] of [
+    ['Rome', false, null],
+    ['Paris, US', true, 'US'],
   ] as const) {
     const answer = page.waitForResponse((response) => response.url().includes(findPath));
-    await search(page, text);
+    if (enter) await search(page, text);
+    else await page.getByPlaceholder('Search').pressSequentially(text.slice(1), { delay: 30 });
     const { list } = (await (await answer).json()) as {
-      list: { name: string; country: string }[];
+      list: { name: string; state?: string; country: string }[];
     };
-    expect(list.length).toBeGreaterThan(1);
+    expect(list.length).toBeGreaterThan(2);
     await expect(page.getByTestId('city-row')).toHaveCount(list.length);
     const rows = await resultRows(page);
-    expect(rows).toEqual(list.map(({ name, country }) => ({ name, country })));
+    expect(rows.map(({ name, country }) => ({ name, country }))).toEqual(
+      list.map(({ name, country }) => ({ name, country })),
+    );
+    // Places of one name read differently, on screen and to a screen reader.
+    const sameName = rows.filter((row) => row.name === list[0].name);
+    expect(sameName.length).toBeGreaterThan(2);
+    expect(new Set(sameName.map((row) => row.detail)).size).toBe(sameName.length);
+    expect(new Set(sameName.map((row) => row.label)).size).toBe(sameName.length);
+    for (const row of rows) expect(row.label).toBe(`${row.name}, ${row.detail}`);
     if (only) expect(new Set(rows.map((row) => row.country))).toEqual(new Set([only]));
   }
+  expect(await resultRows(page)).toContainEqual(
+    expect.objectContaining({ name: 'Paris', detail: 'Texas, United States' }),
+  );
+  // Typing sent one search for "Rome", not one per key.
+  const asked = await control.received('request', { path: findPath });
+  expect(asked.map((r) => r.query.q)).toEqual(['Rome', 'Paris, US']);
   // Flags arrive as their own chunks once shown, and are drawn.
   await expect(page.getByTestId('flag-US-drawing').first()).toBeVisible();
   expect(scripts.some((url) => flagChunk.exec(url)?.[1] === 'us')).toBe(true);
@@ -138,13 +157,16 @@ test('six places can be saved, a seventh is refused, a filled star removes', asy
   }
 
   await search(page, 'Rome');
-  await page.getByRole('button', { name: 'Save Rome' }).first().click();
+  await page
+    .getByRole('button', { name: /^Save Rome, / })
+    .first()
+    .click();
   await expect
     .poll(() => dialogs)
     .toEqual([
       'You can save up to 6 locations\n\nTo add a new location please delete one of your saved locations by clicking on a star icon next to it.',
     ]);
-  await expect(page.getByRole('button', { name: 'Save Rome' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Save Rome, / }).first()).toBeVisible();
 
   await search(page, '');
   await expect(page.getByTestId('favorite')).toHaveCount(6);
@@ -174,7 +196,7 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
   const [first, second] = await page.getByTestId('favorite').all();
   await expect(first.getByText(/^-?\d+°C$/)).toBeVisible();
   await expect(second.getByText('--', { exact: true })).toBeVisible();
-  expect(rome).toBe('Rome');
+  expect(rome).toBe('Rome, Lazio, Italy');
   // The failed refresh is held back, not sent again each time its fetching mark drops.
   const failedSoFar = (await control.received('request', { path: weatherPath })).length;
   await page.waitForTimeout(1500);
@@ -182,7 +204,7 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
 
   await control.clearFault(weatherPath);
   await control.fault({ path: weatherPath, delayMs: 1500, times: 1 });
-  await page.getByRole('button', { name: 'Madrid', exact: true }).click();
+  await page.getByRole('button', { name: /^Madrid, / }).click();
   await expect(page.getByText(loadingText)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
   await expect(page.getByText(loadingText)).toHaveCount(0);

@@ -56,7 +56,7 @@ test('isLocationCurrent needs the flag to be exactly true', () => {
   expect(isLocationCurrent({ ...london, isCurrentLocation: true })).toBe(true);
 });
 
-test('toLocationObject keeps only name, country and the coordinates', () => {
+test('toLocationObject keeps name, region, country and the coordinates, nothing else', () => {
   const item = {
     id: 2643743,
     name: 'London',
@@ -66,6 +66,20 @@ test('toLocationObject keeps only name, country and the coordinates', () => {
     main: { temp: 12 },
   };
   const location = toLocationObject(item);
-  expect(location).toStrictEqual({ name: 'London', country: 'GB', lat: 51.5085, lon: -0.1257 });
+  expect(location).toStrictEqual({
+    name: 'London',
+    country: 'GB',
+    state: 'England',
+    lat: 51.5085,
+    lon: -0.1257,
+  });
   expect(isLocationValid(location)).toBe(true);
+  const { state, ...withoutRegion } = item;
+  expect(state).toBe('England');
+  expect(toLocationObject(withoutRegion)).toStrictEqual({
+    name: 'London',
+    country: 'GB',
+    lat: 51.5085,
+    lon: -0.1257,
+  });
 });

@@ -19,11 +19,22 @@ export type Location = {
 export type SearchItem = {
   name: string;
   country: string;
+  /** The first-level region, where the backend names one. */
+  state?: string;
   coord: { lat: number; lon: number };
 };
 
 export function toLocationObject(item: SearchItem): Location {
-  return { name: item.name, country: item.country, lat: item.coord.lat, lon: item.coord.lon };
+  const place: Location = {
+    name: item.name,
+    country: item.country,
+    lat: item.coord.lat,
+    lon: item.coord.lon,
+  };
+  // Kept so that places of one name can be told apart, and so that their forecast is asked for
+  // with the region.
+  if (item.state) place.state = item.state;
+  return place;
 }
 
 function isNonEmptyText(value: unknown): value is string {

@@ -160,11 +160,20 @@ describe('success values', () => {
   test('search items become locations in order; an empty list is an empty result', async () => {
     const list = [
       { id: 1, name: 'Paris', country: 'FR', coord: { lat: 48.8534, lon: 2.3488 }, main: {} },
-      { id: 2, name: 'Paris', country: 'US', coord: { lat: 33.6609, lon: -95.5555 } },
+      {
+        id: 2,
+        name: 'Paris',
+        country: 'US',
+        state: 'Texas',
+        coord: { lat: 33.6609, lon: -95.5555 },
+      },
+      // A region that is no text is dropped; the place stays.
+      { id: 3, name: 'Paris', country: 'US', state: 7, coord: { lat: 38.2, lon: -84.25 } },
     ];
     await expect(clientWith({ body: { list } }).client.searchAPI('Paris')).resolves.toStrictEqual([
       { name: 'Paris', country: 'FR', lat: 48.8534, lon: 2.3488 },
-      { name: 'Paris', country: 'US', lat: 33.6609, lon: -95.5555 },
+      { name: 'Paris', country: 'US', state: 'Texas', lat: 33.6609, lon: -95.5555 },
+      { name: 'Paris', country: 'US', lat: 38.2, lon: -84.25 },
     ]);
     await expect(clientWith({ body: { list: [] } }).client.searchAPI('zzz')).resolves.toEqual([]);
   });

@@ -85,7 +85,11 @@ function toSearchItem(item: unknown): SearchItem {
   const { lat, lon } = item.coord;
   if (typeof name !== 'string' || typeof country !== 'string') throw malformed();
   if (typeof lat !== 'number' || typeof lon !== 'number') throw malformed();
-  return { name, country, coord: { lat, lon } };
+  // A region that is not a text is left out rather than failing the whole answer.
+  const state = typeof item.state === 'string' && item.state.trim() ? item.state : undefined;
+  return state
+    ? { name, country, state, coord: { lat, lon } }
+    : { name, country, coord: { lat, lon } };
 }
 
 export function createBackendClient({

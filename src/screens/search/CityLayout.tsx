@@ -5,6 +5,8 @@ import { RegText, theme, useTheme } from '../../ui';
 
 export type CityLayoutProps = {
   name: string;
+  /** A quieter second line under the name, such as region and country. */
+  detail?: string;
   icon: ReactNode;
   trailing?: ReactNode;
   onPress: () => void;
@@ -15,7 +17,7 @@ export type CityLayoutProps = {
  * A row of the search screen's lists. The row's own touch area lies behind its content, so that a
  * star in the icon slot or at the end stays a control of its own instead of a button inside a button.
  */
-export function CityLayout({ name, icon, trailing, onPress, testID }: CityLayoutProps) {
+export function CityLayout({ name, detail, icon, trailing, onPress, testID }: CityLayoutProps) {
   const { colors } = useTheme();
   const [pressed, setPressed] = useState(false);
 
@@ -26,7 +28,7 @@ export function CityLayout({ name, icon, trailing, onPress, testID }: CityLayout
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={detail ? `${name}, ${detail}` : name}
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -36,10 +38,17 @@ export function CityLayout({ name, icon, trailing, onPress, testID }: CityLayout
         <View style={theme.starPosition} pointerEvents="box-none">
           {icon}
         </View>
-        {/* The touch area already carries the name. */}
-        <RegText aria-hidden pointerEvents="none" numberOfLines={1} style={styles.name}>
-          {name}
-        </RegText>
+        {/* The touch area already carries the name and the detail. */}
+        <View aria-hidden pointerEvents="none" style={styles.names}>
+          <RegText numberOfLines={1} style={styles.name}>
+            {name}
+          </RegText>
+          {detail ? (
+            <RegText numberOfLines={1} style={[styles.detail, { color: colors.textShadowed }]}>
+              {detail}
+            </RegText>
+          ) : null}
+        </View>
         {trailing ? (
           <View style={[theme.horizontalContainerStart, styles.trailing]} pointerEvents="box-none">
             {trailing}
@@ -58,6 +67,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: theme.padding.xs,
   },
-  name: { flex: 1, fontSize: theme.fontSize.lg, marginHorizontal: theme.padding.sm },
+  names: { flex: 1, marginHorizontal: theme.padding.sm },
+  name: { fontSize: theme.fontSize.lg },
+  detail: { fontSize: theme.fontSize.sm },
   trailing: { gap: theme.padding.sm },
 });

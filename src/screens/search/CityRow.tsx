@@ -13,6 +13,7 @@ import {
 } from '../../store';
 import { CityLayout } from './CityLayout';
 import { Flag } from './Flag';
+import { placeDescription, placeDetail } from './placeText';
 import { StarButton } from './StarButton';
 import type { PendingAdds } from './pendingAdds';
 import type { SelectCity } from './types';
@@ -70,10 +71,13 @@ export function CityRow({
   return (
     <CityLayout
       name={place.name}
+      detail={placeDetail(place)}
       testID="city-row"
       onPress={() => selectCity(place)}
       icon={<Flag code={place.country} />}
-      trailing={<StarButton filled={saved} name={place.name} onPress={toggleFavorite} />}
+      trailing={
+        <StarButton filled={saved} name={placeDescription(place)} onPress={toggleFavorite} />
+      }
     />
   );
 }

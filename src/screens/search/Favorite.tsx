@@ -5,6 +5,7 @@ import { removeCity, useAppDispatch } from '../../store';
 import { IconCurrentLocation, RegText, VyxWeatherIcon } from '../../ui';
 import { useUnits } from '../../forecast/units';
 import { CityLayout } from './CityLayout';
+import { placeDescription, placeDetail } from './placeText';
 import { StarButton } from './StarButton';
 import type { SelectCity } from './types';
 
@@ -30,13 +31,18 @@ export function Favorite({
   return (
     <CityLayout
       name={place.name}
+      detail={placeDetail(place)}
       testID={isCurrent ? 'favorite-current' : 'favorite'}
       onPress={() => selectCity(place, { asCurrent: isCurrent })}
       icon={
         isCurrent ? (
           <IconCurrentLocation size={24} />
         ) : (
-          <StarButton filled name={place.name} onPress={() => dispatch(removeCity(place))} />
+          <StarButton
+            filled
+            name={placeDescription(place)}
+            onPress={() => dispatch(removeCity(place))}
+          />
         )
       }
       trailing={

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { screenNames, type Location } from '../../app';
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
@@ -35,17 +35,27 @@ async function submit(text: string) {
 }
 
 describe('searching', () => {
-  it('sends nothing while typing and shows the answer in its order on submit', async () => {
-    const services = createFakeServices({ backend: { searchAPI: async () => [paris, parisUS] } });
+  it('shows the answer in its order on submit, each row with its region and country', async () => {
+    const parisTexas = { ...parisUS, state: 'Texas' };
+    const services = createFakeServices({
+      backend: { searchAPI: async () => [paris, parisTexas] },
+    });
     await showSearch({ services });
-
-    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Paris');
-    expect(services.backend.callsOf('searchAPI')).toEqual([]);
 
     await submit('  Paris  ');
     expect(services.backend.callsOf('searchAPI')).toEqual([['Paris']]);
-    const rows = screen.getAllByRole('button', { name: 'Paris' });
-    expect(rows).toHaveLength(2);
+    const rows = screen.getAllByTestId('city-row');
+    const texts = (row: (typeof rows)[number]) =>
+      within(row)
+        .getAllByText(/./, { includeHiddenElements: true })
+        .map((t) => t.props.children);
+    expect(rows.map(texts)).toEqual([
+      ['Paris', 'France'],
+      ['Paris', 'Texas, United States'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Paris, France' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paris, Texas, United States' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Paris, Texas, United States' })).toBeTruthy();
     expect(await screen.findByTestId('flag-FR-drawing')).toBeTruthy();
     expect(screen.getByTestId('flag-US')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Find my location' })).toBeNull();
@@ -110,7 +120,7 @@ describe('searching', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(services.backend.callsOf('searchAPI')).toEqual([['Paris'], ['Paris']]);
     expect(screen.queryByText("Can't load search results")).toBeNull();
-    expect(screen.getByRole('button', { name: 'Paris' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paris, France' })).toBeTruthy();
   });
 
   it('hands the chosen result to changeLocation and goes home', async () => {
@@ -125,12 +135,92 @@ describe('searching', () => {
   });
 });
 
+describe('searching while typing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+  const pause = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('searches once the keys rest 300 ms on two or more characters, and Enter at once', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [paris] } });
+    await showSearch({ services });
+    await type('P');
+    await pause(1000);
+    expect(services.backend.callsOf('searchAPI')).toEqual([]);
+
+    await type('Pa');
+    await pause(200);
+    await type('Par ');
+    await pause(299);
+    expect(services.backend.callsOf('searchAPI')).toEqual([]);
+    await pause(1);
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Par']]);
+    expect(screen.getByRole('button', { name: 'Paris, France' })).toBeTruthy();
+
+    // Enter does not wait, and the pause it cut short sends nothing more.
+    await submit('Paris');
+    await pause(1000);
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Par'], ['Paris']]);
+
+    // Emptying the field goes back to the saved list.
+    await type('');
+    expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
+  });
+
+  it('never lets an older answer replace a newer one', async () => {
+    const answers = new Map<string, (places: Location[]) => void>();
+    const services = createFakeServices({
+      backend: {
+        searchAPI: (text: string) => new Promise<Location[]>((done) => answers.set(text, done)),
+      },
+    });
+    await showSearch({ services });
+    await type('Pa');
+    await pause(300);
+    await submit('Paris, US');
+    await act(async () => answers.get('Paris, US')?.([parisUS]));
+    await act(async () => answers.get('Pa')?.([paris]));
+    expect(screen.getByRole('button', { name: 'Paris, United States' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Paris, France' })).toBeNull();
+  });
+
+  it('offline, shows the offline view once and sends nothing more until the network is back', async () => {
+    const services = createFakeServices({
+      backend: {
+        searchAPI: async () => {
+          if (!services.network.connected) throw new Error('Error fetching data');
+          return [paris];
+        },
+      },
+    });
+    services.network.connected = false;
+    await showSearch({ services });
+    await type('Pa');
+    await pause(300);
+    expect(screen.getByText('Check back when you have a better connection')).toBeTruthy();
+    for (const text of ['Par', 'Pari', 'Paris']) {
+      await type(text);
+      await pause(300);
+    }
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Pa']]);
+    expect(screen.getByText('Check back when you have a better connection')).toBeTruthy();
+
+    services.network.connected = true;
+    await type('Paris ');
+    await pause(300);
+    expect(services.backend.callsOf('searchAPI')).toEqual([['Pa'], ['Paris']]);
+    expect(screen.queryByText("Can't load search results")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Paris, France' })).toBeTruthy();
+  });
+});
+
 describe('stars', () => {
   it('saves a result with its weather, and a filled star removes it', async () => {
     const services = createFakeServices({ backend: { searchAPI: async () => [paris] } });
     const { store } = await showSearch({ services });
     await submit('Paris');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
     expect(store.getState().cities.data).toEqual([{ ...paris, temp: 7.4, icon: '03n' }]);
     expect(services.backend.callsOf('fetchTessarySearch')[0]).toEqual([
       paris,
@@ -140,10 +230,10 @@ describe('stars', () => {
     ]);
 
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Remove Paris from saved locations' }),
+      screen.getByRole('button', { name: 'Remove Paris, France from saved locations' }),
     );
     expect(store.getState().cities.data).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Save Paris' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Paris, France' })).toBeTruthy();
   });
 
   it('refuses a seventh place with the alert and saves nothing', async () => {
@@ -154,7 +244,7 @@ describe('stars', () => {
       preloadedState: { cities: { data: six, updatedAt: services.now() } },
     });
     await submit('Paris');
-    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
 
     expect(services.dialog.shown).toEqual([
       expect.objectContaining({
@@ -163,11 +253,13 @@ describe('stars', () => {
           'To add a new location please delete one of your saved locations by clicking on a star icon next to it.',
       }),
     ]);
-    expect(screen.getByRole('button', { name: 'Save Paris' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Paris, France' })).toBeTruthy();
     expect(store.getState().cities.data).toHaveLength(6);
 
     // A saved place's filled star still removes it at the limit.
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove P1 from saved locations' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove P1, Germany from saved locations' }),
+    );
     expect(store.getState().cities.data).toHaveLength(5);
   });
 
@@ -188,9 +280,8 @@ describe('stars', () => {
       preloadedState: { cities: { data: five, updatedAt: services.now() } },
     });
     await submit('Paris');
-    const [first, second] = screen.getAllByRole('button', { name: 'Save Paris' });
-    await fireEvent.press(first);
-    await fireEvent.press(second);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, United States' }));
     expect(services.dialog.shown).toHaveLength(1);
     await act(async () => answer());
     expect(store.getState().cities.data).toHaveLength(6);
@@ -238,11 +329,13 @@ describe('saved list', () => {
     expect(screen.getByText('18°C')).toBeTruthy();
     // The current location has no star; the saved place has one.
     expect(screen.queryByRole('button', { name: /Paris from saved/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Remove Bonn from saved locations' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Remove Bonn, Germany from saved locations' }),
+    ).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Paris' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Paris, France' }));
     expect(changeLocation).toHaveBeenLastCalledWith(current);
-    await fireEvent.press(screen.getByRole('button', { name: 'Bonn' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Bonn, Germany' }));
     expect(changeLocation).toHaveBeenLastCalledWith(saved);
     expect(navigation.navigate).toHaveBeenCalledWith(screenNames.home);
   });

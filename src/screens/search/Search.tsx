@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenNames, type Location } from '../../app';
@@ -21,6 +21,10 @@ export interface SearchProps {
 
 type WithSys = Location & { sys?: { country?: unknown } };
 
+/** Typing searches by itself once this many characters stand and the keys rest this long. */
+const minTypedLength = 2;
+const typingPauseMs = 300;
+
 export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
   const services = useServices();
   const { colors } = useTheme();
@@ -34,29 +38,68 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
 
   useWeatherRefresh(units, fcmToken);
 
-  // Overlapping searches are not serialised: whichever answer arrives last is shown.
-  const startSearching = async () => {
-    const text = keyword.trim();
+  // Only the newest search may change what is shown: an older answer that arrives late is dropped.
+  const latestSearch = useRef(0);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopTypingTimer = () => {
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = null;
+  };
+  useEffect(() => stopTypingTimer, []);
+
+  const showFailure = async (search: number) => {
+    let connected = true;
+    try {
+      connected = await services.network.isConnected();
+    } catch {
+      // Unknown state: the error view then leaves out the offline line.
+    }
+    if (search !== latestSearch.current) return;
+    setIsErrorConnection(!connected);
+    setErrorShown(true);
+  };
+
+  const startSearching = async (text: string, { typed = false } = {}) => {
+    stopTypingTimer();
+    const search = ++latestSearch.current;
     if (!text) {
       setResults([]);
       setResultsShown(false);
       setErrorShown(false);
       return;
     }
-    try {
-      const answer = await services.backend.searchAPI(text);
-      setResults(answer);
-      setResultsShown(true);
-      setErrorShown(false);
-    } catch {
+    // While typing offline, the offline view stays as it is instead of a failed request per pause.
+    if (typed && errorShown && isErrorConnection) {
       let connected = true;
       try {
         connected = await services.network.isConnected();
       } catch {
-        // Unknown state: the error view then leaves out the offline line.
+        // Unknown: try the search.
       }
-      setIsErrorConnection(!connected);
-      setErrorShown(true);
+      if (!connected) return;
+    }
+    try {
+      const answer = await services.backend.searchAPI(text);
+      if (search !== latestSearch.current) return;
+      setResults(answer);
+      setResultsShown(true);
+      setErrorShown(false);
+    } catch {
+      await showFailure(search);
+    }
+  };
+
+  const changeKeyword = (next: string) => {
+    setKeyword(next);
+    stopTypingTimer();
+    const text = next.trim();
+    if (!text) {
+      void startSearching('');
+    } else if (text.length >= minTypedLength) {
+      typingTimer.current = setTimeout(() => {
+        typingTimer.current = null;
+        void startSearching(text, { typed: true });
+      }, typingPauseMs);
     }
   };
 
@@ -73,7 +116,10 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
   let body;
   if (errorShown) {
     body = (
-      <SearchError isErrorConnection={isErrorConnection} onTryAgain={() => void startSearching()} />
+      <SearchError
+        isErrorConnection={isErrorConnection}
+        onTryAgain={() => void startSearching(keyword.trim())}
+      />
     );
   } else if (resultsShown) {
     body = (
@@ -94,8 +140,8 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
       <SearchHeader
         keyword={keyword}
-        onChangeKeyword={setKeyword}
-        onSubmit={() => void startSearching()}
+        onChangeKeyword={changeKeyword}
+        onSubmit={() => void startSearching(keyword.trim())}
         onClose={() => navigation.navigate(screenNames.home)}
       />
       {body}
