@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -22,6 +28,7 @@ import {
   Settings,
   UnitsScreen,
 } from './lazyScreens';
+import { useBrowserNavigation } from './browserNavigation';
 import { NavigationHeader } from './NavigationHeader';
 import { popToExisting } from './popToExisting';
 
@@ -56,6 +63,8 @@ export function AppNavigator({
   const { colors, isDark } = useTheme();
   const { isMetric } = useUnits();
   const rawData = useSelector(tessaryRawDataSelector);
+  const navigationRef = useNavigationContainerRef();
+  const { linking, initialState } = useBrowserNavigation(navigationRef);
 
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
   useEffect(() => {
@@ -88,7 +97,13 @@ export function AppNavigator({
 
   return (
     // The page keeps its own title; screen names are not document titles.
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+      linking={linking}
+      initialState={initialState}
+    >
       <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
         <Stack.Screen name={screenNames.home} options={withoutHeader}>
           {({ navigation }) => (
