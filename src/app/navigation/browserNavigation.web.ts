@@ -33,7 +33,7 @@ function useEscapeCloses(ref: RefObject<NavigatorHandle | null>) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const navigation = ref.current;
-      if (event.key !== 'Escape' || event.defaultPrevented || !navigation?.isReady()) return;
+      if (event.key !== 'Escape' || event.isComposing || !navigation?.isReady()) return;
       const route = navigation.getCurrentRoute();
       if (!route) return;
       if (route.name !== screenNames.home) {
@@ -47,8 +47,9 @@ function useEscapeCloses(ref: RefObject<NavigatorHandle | null>) {
         });
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capturing: text fields keep their key presses from reaching the page.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [ref]);
 }
 
