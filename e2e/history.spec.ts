@@ -208,3 +208,42 @@ test.describe('refresh control', () => {
     expect(await control.received('request', { path: weatherPath })).toHaveLength(before + 1);
   });
 });
+
+test('a wide window draws a centred column of phone width on the app background', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openHome(page);
+  const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
+  const menu = await page.getByRole('button', { name: 'Go to settings' }).boundingBox();
+  expect(search!.x).toBeGreaterThanOrEqual(400);
+  expect(menu!.x + menu!.width).toBeLessThanOrEqual(880);
+  // Equal margins either side.
+  expect(Math.abs(search!.x - 400 - (880 - menu!.x - menu!.width))).toBeLessThanOrEqual(12);
+  const outside = await page.evaluate(() => {
+    let el = document.elementFromPoint(100, 400) as HTMLElement | null;
+    while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+    return el ? getComputedStyle(el).backgroundColor : null;
+  });
+  expect(outside).toBe('rgb(18, 18, 18)');
+});
+
+test('the page has a title, a description and the theme colour', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHome(page);
+  await expect(page).toHaveTitle('Stratavo');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /weather/);
+  const colours = () =>
+    page
+      .locator('meta[name="theme-color"]')
+      .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
+  await expect.poll(colours).toEqual(['#ffffff', '#ffffff']);
+  // The bar follows the theme chosen in the app, not only the system's.
+  await page.getByRole('button', { name: 'Go to settings' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Theme' })
+    .getByRole('radio', { name: 'Dark', exact: true })
+    .click();
+  await expect.poll(colours).toEqual(['#121212', '#121212']);
+});
