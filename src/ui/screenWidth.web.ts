@@ -1,6 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-export const pageColumnMaxWidth = 480;
+import { pageColumnMaxWidth } from './pageColumn';
+
+export { pageColumnMaxWidth };
 
 /** A wide browser window draws the app as a column of phone width; this is that column's width. */
 export function useScreenWidth(): number {
