@@ -174,9 +174,9 @@ test('six places can be saved, a seventh is refused, a filled star removes', asy
   await expect(page.getByTestId('favorite')).toHaveCount(5);
   await expect(page.getByRole('button', { name: saved[0], exact: true })).toHaveCount(0);
 
-  // The list is kept across starts, in the order of saving.
+  // The list is kept across starts, in the order of saving; the reload stays on search.
   await page.reload();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByPlaceholder('Search')).toBeVisible();
   const names = await page
     .getByTestId('favorite')
     .evaluateAll((rows) =>

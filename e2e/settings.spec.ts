@@ -80,8 +80,9 @@ test('every unit choice survives a reload', async ({ page }) => {
   // The writes go out without being awaited; give them their turn before leaving.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('is24Hour'))).toBe('false');
 
+  // The reload comes back to the units screen itself.
   await page.reload();
-  await openUnits(page);
+  await expect(page.getByRole('heading', { name: 'Units' })).toBeVisible();
   for (const [group, label] of choices) await expect(option(page, group, label)).toBeChecked();
 });
 
@@ -98,8 +99,7 @@ test('the dark theme applies at once and survives a reload', async ({ page }) =>
   await expect(option(page, 'Theme', 'Dark')).toBeChecked();
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Go to settings' })).toBeVisible();
-  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Navigation' })).toBeVisible();
   await expect(option(page, 'Theme', 'Dark')).toBeChecked();
   await expect(title).toHaveCSS('color', 'rgb(224, 224, 224)');
 });

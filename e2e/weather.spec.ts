@@ -115,7 +115,8 @@ test('rain now: the sentence, and the minute and hour charts on one scale', asyn
   await expect
     .poll(async () => {
       const { left, width } = await pagerPosition(pager);
-      return left === width && width === 600 - 16;
+      // Wider than a phone, the app keeps a column of 480.
+      return left === width && width === 480 - 16;
     })
     .toBe(true);
 });

@@ -13,6 +13,7 @@ import { UnitsProvider, useUnits } from '../forecast/units';
 import { makeStore, type AppStore } from '../store';
 import { ThemeProvider, spaceGroteskFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
+import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
 import { ServicesProvider, createServices, type Services } from './services';
 
@@ -77,7 +78,9 @@ function Providers({
   return (
     <ThemeProvider>
       <UnitsProvider>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <PageColumn>{children}</PageColumn>
+        </SafeAreaProvider>
       </UnitsProvider>
     </ThemeProvider>
   );

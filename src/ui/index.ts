@@ -1,5 +1,6 @@
 export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
+export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { fontFamilies, spaceGroteskFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider } from './ThemeProvider';

@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -21,6 +27,7 @@ import {
   Settings,
   UnitsScreen,
 } from './lazyScreens';
+import { useBrowserNavigation } from './browserNavigation';
 import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
 import { NavigationHeader } from './NavigationHeader';
 import { popToExisting } from './popToExisting';
@@ -57,6 +64,8 @@ export function AppNavigator({
   // The feedback describes the held answer, so it speaks of it in that answer's own units.
   const { isMetric } = useHeldForecastUnits();
   const rawData = useSelector(tessaryRawDataSelector);
+  const navigationRef = useNavigationContainerRef();
+  const { linking, initialState } = useBrowserNavigation(navigationRef);
 
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
   useEffect(() => {
@@ -89,7 +98,13 @@ export function AppNavigator({
 
   return (
     // The page keeps its own title; screen names are not document titles.
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+      linking={linking}
+      initialState={initialState}
+    >
       <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
         <Stack.Screen name={screenNames.home} options={withoutHeader}>
           {({ navigation }) => (

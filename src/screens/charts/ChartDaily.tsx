@@ -1,11 +1,11 @@
 import { curveMonotoneX, line } from 'd3-shape';
 import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 
 import type { DayEntry, WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { theme, useTheme } from '../../ui';
+import { theme, useScreenWidth, useTheme } from '../../ui';
 import { BarChartXAxisLabel } from './BarChartXAxisLabel';
 import { describeDayChart } from './describe';
 import {
@@ -42,7 +42,7 @@ export const ChartDaily = memo(function ChartDaily({
   weeklyLimits,
   contentWidth: givenWidth,
 }: ChartDailyProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useScreenWidth();
   const { colors } = useTheme();
   const { isMm, unitsTemp, hourLabels, formatTime } = useUnits();
   const gradientId = useSvgId('bars');

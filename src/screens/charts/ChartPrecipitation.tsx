@@ -1,10 +1,10 @@
 import { area, curveMonotoneX } from 'd3-shape';
 import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Line, Path, Stop } from 'react-native-svg';
 
 import { useUnits } from '../../forecast/units';
-import { theme, useTheme } from '../../ui';
+import { theme, useScreenWidth, useTheme } from '../../ui';
 import { ChartPrecipitationLabel } from './ChartPrecipitationLabel';
 import { describePrecipitationChart } from './describe';
 import {
@@ -38,7 +38,7 @@ export const ChartPrecipitation = memo(function ChartPrecipitation({
   secondAxis,
   summary,
 }: ChartPrecipitationProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useScreenWidth();
   const { isMm, hourLabels } = useUnits();
   const { colors } = useTheme();
   const gradientId = useSvgId('precipitation');

@@ -1,13 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { getMinutelyData, useAppSelector } from '../../store';
-import { theme } from '../../ui';
+import { theme, useScreenWidth } from '../../ui';
 import { ChartPrecipitation } from './ChartPrecipitation';
 
 const noMinutes: number[] = [];
@@ -15,7 +10,7 @@ const noMinutes: number[] = [];
 /** The next hour minute by minute and the next hours hour by hour, one page each. */
 export function MinuteGraph() {
   const chartData = useAppSelector(getMinutelyData);
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useScreenWidth();
   const contentWidth = windowWidth - 2 * theme.padding.sm;
   // The page last scrolled to; kept out of render state because showing it needs no redraw.
   const page = useRef(0);

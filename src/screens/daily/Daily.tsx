@@ -1,14 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, View } from 'react-native';
 
+import { getDailyData, useAppSelector } from '../../store';
 import { DaysListHorizontal } from './DaysListHorizontal';
 import { DaysListVertical } from './DaysListVertical';
 import { useAfterFirstDraw } from './useAfterFirstDraw';
+import { useChosenDay } from './useChosenDay';
 
 /** The day list, or the pager at the chosen day. Both stay built so that switching is instant. */
 export function Daily() {
-  const [dayIndex, setDayIndex] = useState<number | null>(null);
+  const dayCount = useAppSelector(getDailyData)?.length ?? 0;
+  const [dayIndex, setDayIndex] = useChosenDay(dayCount);
   const navigation = useContext(NavigationContext);
 
   const chosen = useRef(dayIndex);
@@ -24,9 +27,9 @@ export function Daily() {
       return true;
     });
     return () => subscription.remove();
-  }, [navigation]);
+  }, [navigation, setDayIndex]);
 
-  const selectDay = useCallback((index: number) => setDayIndex(index), []);
+  const selectDay = useCallback((index: number) => setDayIndex(index), [setDayIndex]);
   const isVisible = dayIndex !== null;
   // The pager starts hidden; it joins right after the first drawing, or at once if a day is chosen.
   const pagerWanted = useAfterFirstDraw() || isVisible;

@@ -1,17 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DayEntry } from '../../forecast';
 import { getDailyData, getWeeklyLimits, useAppSelector } from '../../store';
-import { IcListBullet, SpaceGrotesk, SubText, theme, useTheme } from '../../ui';
+import { IcListBullet, SpaceGrotesk, SubText, theme, useScreenWidth, useTheme } from '../../ui';
 import { Day } from './Day';
 import { dayLabel } from './labels';
 
@@ -79,7 +71,7 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
   const days = useAppSelector(getDailyData);
   const weeklyLimits = useAppSelector(getWeeklyLimits);
   const { colors } = useTheme();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useScreenWidth();
   const pageWidth = windowWidth - 2 * theme.padding.sm;
 
   const pager = useRef<FlatList<DayEntry>>(null);

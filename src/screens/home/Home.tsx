@@ -19,6 +19,7 @@ import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScreenNavigation } from './types';
+import { Updated } from './Updated';
 import { WeatherParametersCurrent } from './WeatherParametersCurrent';
 
 export interface HomeProps {
@@ -59,6 +60,7 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
             />
           }
         >
+          <Updated refresh={refresh} isRefreshing={isRefreshing} />
           <Current />
           <AlertsBadge navigation={navigation} />
           <PrecipitationSummary />

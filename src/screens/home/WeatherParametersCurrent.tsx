@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   pressureVal,
@@ -9,7 +9,7 @@ import {
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getCurrentData, useAppSelector } from '../../store';
-import { Helvetica, IconWindDirection, theme, useTheme } from '../../ui';
+import { Helvetica, IconWindDirection, theme, useScreenWidth, useTheme } from '../../ui';
 import { windArrowRotation, windText } from '../daily';
 import { parameterTextSize } from './parameterTextSize';
 
@@ -37,7 +37,7 @@ export function WeatherParametersCurrent() {
   const current = useAppSelector(getCurrentData);
   const units = useUnits();
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   if (!current) return null;
 
   const fontSize = parameterTextSize(width);

@@ -27,6 +27,8 @@ export interface ForecastRenderOptions {
   stored?: Record<string, string>;
   /** No forecast in the store at all. */
   empty?: boolean;
+  /** When the forecast arrived, in milliseconds. */
+  updatedAt?: number;
 }
 
 export async function renderWithForecast(ui: ReactElement, options: ForecastRenderOptions = {}) {
@@ -36,7 +38,9 @@ export async function renderWithForecast(ui: ReactElement, options: ForecastRend
   const services = createFakeServices({ storage });
   const result = await renderWithProviders(ui, {
     services,
-    preloadedState: { tessary: { data, isFetching: false, updatedAt: data ? 1 : null } },
+    preloadedState: {
+      tessary: { data, isFetching: false, updatedAt: data ? (options.updatedAt ?? 1) : null },
+    },
   });
   return { ...result, data };
 }

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { theme, useTheme } from '../../ui';
+
+// Browsers draw no pull-to-refresh, so home gets a button that runs the same refresh.
+export function RefreshButton({
+  refresh,
+  isRefreshing,
+}: {
+  refresh: () => void;
+  isRefreshing: boolean;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      aria-busy={isRefreshing}
+      // A second press while one runs would only fetch the same place again.
+      onPress={() => {
+        if (!isRefreshing) refresh();
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && { backgroundColor: colors.backgroundAccent },
+      ]}
+    >
+      <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
+        <Path
+          d="M19 12a7 7 0 1 1-2.05-4.95M19 4v5h-5"
+          stroke={colors.textShadowed}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6, borderRadius: theme.borderRadius.lg },
+});
