@@ -35,6 +35,7 @@ import {
   writeAnswer,
   type Answer,
 } from './http';
+import { corsHeaders, fromLocalPage, isPreflight, preflightHeaders, servedOrigin } from './origins';
 import { serveStatic } from './static';
 
 export interface AppOptions {
@@ -78,6 +79,15 @@ function spoiled(answer: Answer): Answer {
   };
 }
 
+/** Client-chosen ids are echoed and kept only when they are short texts. */
+function shortText(value: unknown): string | null {
+  return typeof value === 'string' && value.length <= 128 ? value : null;
+}
+
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 function givenChatKeys(req: IncomingMessage, query: URLSearchParams): (string | undefined)[] {
   const keys: (string | undefined)[] = [];
   const q = query.getAll('apikey');
@@ -100,12 +110,9 @@ export function createApp(options: AppOptions = {}): Server {
     return keys.length > 0 && keys.every((k) => sameSecret(k, chatKey));
   };
 
-  const originOf = (req: IncomingMessage) => {
-    const host = req.headers.host;
-    if (host && /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/.test(host))
-      return `http://${host}`;
-    return `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 8787}`;
-  };
+  const originOf = (req: IncomingMessage) =>
+    servedOrigin(req) ??
+    `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 8787}`;
 
   function chatTurn(
     state: SessionState,
@@ -215,6 +222,13 @@ export function createApp(options: AppOptions = {}): Server {
       await controlRequest(req, res, url);
       return;
     }
+    const appPath = apiPrefixes.some((prefix) => url.pathname.startsWith(prefix));
+    // The browser's own question before a cross-origin request; it uses up no fault.
+    if (appPath && isPreflight(req)) {
+      await drain(req);
+      res.writeHead(204, preflightHeaders(req)).end();
+      return;
+    }
     const state = control.sessionOf(req);
     const fault = state.takeFault(url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -228,6 +242,7 @@ export function createApp(options: AppOptions = {}): Server {
       return;
     }
     if (fault?.malformed) answer = spoiled(answer);
+    if (appPath) answer = { ...answer, headers: { ...answer.headers, ...corsHeaders(req) } };
     state.records.add(
       'request',
       {
@@ -243,15 +258,18 @@ export function createApp(options: AppOptions = {}): Server {
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch(async (e: unknown) => {
-      const answer =
-        e instanceof HttpError
-          ? errorAnswer(e.status, e.message, e.headers)
-          : errorAnswer(500, 'Internal error');
-      await drain(req);
-      if (!res.headersSent && !res.destroyed) writeAnswer(res, answer);
-      else res.destroy();
-    });
+    handle(req, res)
+      .catch(async (e: unknown) => {
+        const answer =
+          e instanceof HttpError
+            ? errorAnswer(e.status, e.message, e.headers)
+            : errorAnswer(500, 'Internal error');
+        await drain(req);
+        if (!res.headersSent && !res.destroyed) writeAnswer(res, answer);
+        else res.destroy();
+      })
+      // Even answering the failure may fail; that request is lost, the process is not.
+      .catch(() => res.destroy());
   });
 
   const refuse = (socket: Duplex, status: number) => {
@@ -269,6 +287,19 @@ export function createApp(options: AppOptions = {}): Server {
     };
     ws.on('error', () => ws.terminate());
     ws.on('message', (data: RawData) => {
+      // One frame may fail, never the process.
+      try {
+        onFrame(data);
+      } catch {
+        try {
+          send({ type: 'status', message: 'That message could not be handled', chat_id: chatId });
+        } catch {
+          ws.terminate();
+        }
+      }
+    });
+
+    function onFrame(data: RawData) {
       let frame: unknown;
       try {
         frame = JSON.parse(data.toString());
@@ -280,29 +311,25 @@ export function createApp(options: AppOptions = {}): Server {
       if (!isRecord(frame)) {
         send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
       } else if (frame.type === 'feedback') {
-        const rated = typeof frame.chat_id === 'string' ? frame.chat_id : null;
+        const rated = shortText(frame.chat_id);
+        const messageId = shortText(frame.message_id) ?? finiteNumber(frame.message_id);
         state.records.add(
           'chat',
           {
             transport: 'websocket',
             session_id: rated,
-            feedback: { message_id: frame.message_id, status: frame.status },
+            feedback: { message_id: messageId, status: shortText(frame.status) },
           },
           now,
         );
-        send({
-          type: 'feedback',
-          message_id: frame.message_id ?? null,
-          status: 'received',
-          chat_id: chatId,
-        });
+        send({ type: 'feedback', message_id: messageId, status: 'received', chat_id: chatId });
       } else if (
         frame.type === 'message' &&
         typeof frame.message === 'string' &&
         frame.message.trim() !== '' &&
         frame.message.length <= maxPrompt
       ) {
-        const id = typeof frame.chat_id === 'string' ? frame.chat_id : undefined;
+        const id = shortText(frame.chat_id) ?? undefined;
         const { session, reply } = chatTurn(state, now, origin, id, frame.message);
         chatId = session.id;
         state.records.add(
@@ -329,7 +356,7 @@ export function createApp(options: AppOptions = {}): Server {
           chat_id: chatId,
         });
       }
-    });
+    }
   }
 
   async function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
@@ -346,12 +373,25 @@ export function createApp(options: AppOptions = {}): Server {
       refuse(socket, fault.status);
       return;
     }
-    // Browsers cannot set headers on a WebSocket, so the key may come in the address.
-    if (!chatKeyOk(req, url.searchParams)) {
+    // Browsers let any page open a socket here; only ours may.
+    if (!fromLocalPage(req)) {
+      refuse(socket, 403);
+      return;
+    }
+    // Browsers cannot set headers on a WebSocket, so the key comes in the address, if the
+    // configured address holds one; one that is given must be right.
+    const keys = givenChatKeys(req, url.searchParams);
+    if (!keys.every((k) => sameSecret(k, chatKey))) {
       refuse(socket, 401);
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => chatSocket(ws, req, state));
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      try {
+        chatSocket(ws, req, state);
+      } catch {
+        ws.terminate();
+      }
+    });
   }
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {

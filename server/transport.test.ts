@@ -1,0 +1,176 @@
+import {
+  api,
+  appKey,
+  chatKey,
+  closeSockets,
+  openChatSocket,
+  startApp,
+  steer,
+  type Running,
+} from './testing';
+
+let app: Running;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await steer(app.base, 'reset');
+});
+afterEach(() => closeSockets());
+
+const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+const received = async (kind: string) => {
+  const res = await fetch(`${app.base}/__control/received?kind=${kind}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { items: Record<string, unknown>[] }).items;
+};
+
+describe('chat socket frames', () => {
+  test('a feedback frame with a deeply nested message id is answered, and the server lives on', async () => {
+    const { ws, next } = await openChatSocket(app.base);
+    // 16 KB, under the frame limit.
+    ws.send(`{"type":"feedback","message_id":${nested(8000)},"status":"good"}`);
+    expect(await next()).toMatchObject({ type: expect.any(String) });
+    ws.send(JSON.stringify({ type: 'feedback', message_id: 'm1', status: 'good' }));
+    expect(await next()).toMatchObject({ type: 'feedback', message_id: 'm1' });
+    expect((await fetch(`${app.base}/assistant/help`)).status).toBe(200);
+  });
+
+  test.each([
+    ['a short text', 'abc1234', 'abc1234'],
+    ['a number', 7, 7],
+    ['a long text', 'x'.repeat(500), null],
+    ['a record', { a: 1 }, null],
+    ['a list', [1, 2], null],
+  ])('feedback echoes and records a message id that is %s only as such', async (_n, id, echoed) => {
+    const { ws, next } = await openChatSocket(app.base);
+    ws.send(JSON.stringify({ type: 'feedback', message_id: id, status: 'bad' }));
+    expect(await next()).toEqual({
+      type: 'feedback',
+      message_id: echoed,
+      status: 'received',
+      chat_id: null,
+    });
+    expect((await received('chat')).at(-1)).toMatchObject({
+      feedback: { message_id: echoed, status: 'bad' },
+    });
+  });
+});
+
+describe('a handler that fails', () => {
+  // A clock that breaks on demand makes every handler throw where it first reads the time.
+  let broken = false;
+  let faulty: Running;
+  beforeAll(async () => {
+    faulty = await startApp({
+      now: () => {
+        if (broken) throw new Error('clock broke');
+        return Date.now();
+      },
+    });
+  });
+  afterAll(() => faulty.close());
+  afterEach(() => {
+    broken = false;
+  });
+
+  test('fails its own request or frame, without a stack in the answer, and nothing else', async () => {
+    const { ws, next } = await openChatSocket(faulty.base);
+    broken = true;
+    ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
+    expect(await next()).toMatchObject({ type: 'status', message: expect.any(String) });
+    const res = await fetch(`${faulty.base}/assistant/help`);
+    expect(res.status).toBe(500);
+    expect(await res.text()).not.toMatch(/clock broke|\bat .*:\d+:\d+/);
+
+    broken = false;
+    ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
+    expect(await next()).toMatchObject({ type: 'message' });
+    expect((await fetch(`${faulty.base}/assistant/help`)).status).toBe(200);
+  });
+});
+
+describe('who may open the chat socket', () => {
+  test.each([
+    ['no key in the address', '', undefined],
+    ['the right key', `apikey=${chatKey}`, undefined],
+    ['the page the services serve', `apikey=${chatKey}`, 'served'],
+    ['a dev server on another loopback port', '', 'http://localhost:19006'],
+  ])('%s: opens', async (_n, query, origin) => {
+    const { ws, next } = await openChatSocket(app.base, {
+      query,
+      origin: origin === 'served' ? app.base : origin,
+    });
+    ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
+    expect(await next()).toMatchObject({ type: 'message' });
+  });
+
+  test.each([
+    ['a wrong key', 'apikey=wrong', undefined, 401],
+    ['the right key and a wrong one', `apikey=${chatKey}&apikey=x`, undefined, 401],
+    ['a page of another site', `apikey=${chatKey}`, 'https://weather.example', 403],
+    ['a page that claims a loopback name on another scheme', '', 'https://127.0.0.1', 403],
+    ['a page from a file', '', 'null', 403],
+  ])('%s: refused', async (_n, query, origin, status) => {
+    await expect(openChatSocket(app.base, { query, origin })).rejects.toThrow(`status ${status}`);
+  });
+});
+
+describe('pages on another loopback origin', () => {
+  const devPage = 'http://localhost:8081';
+
+  test('get CORS answers for the backend, the feedback and the assistant, preflight included', async () => {
+    const preflight = await fetch(`${app.base}/assistant/session`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: devPage,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-api-key',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(devPage);
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toMatch(
+      /content-type.*x-api-key|x-api-key.*content-type/,
+    );
+
+    for (const [url, init] of [
+      [api(app.base, '/app/1.1/find', { q: 'Oslo' }), {}],
+      [`${app.base}/app/1.0/log?appid=${appKey}`, { method: 'POST', body: '{}' }],
+      [
+        `${app.base}/assistant/session?apikey=${chatKey}`,
+        { method: 'POST', body: '{"prompt":"hi"}' },
+      ],
+    ] as const) {
+      const res = await fetch(url, { ...init, headers: { Origin: 'http://127.0.0.1:19006' } });
+      expect([url, res.status, res.headers.get('access-control-allow-origin')]).toEqual([
+        url,
+        200,
+        'http://127.0.0.1:19006',
+      ]);
+      expect(res.headers.get('vary')).toMatch(/Origin/i);
+    }
+  });
+
+  test('other sites, and the control surface, get none', async () => {
+    const find = await fetch(api(app.base, '/app/1.1/find', { q: 'Oslo' }), {
+      headers: { Origin: 'https://weather.example' },
+    });
+    expect(find.status).toBe(200);
+    expect(find.headers.get('access-control-allow-origin')).toBeNull();
+    for (const [url, origin] of [
+      [`${app.base}/app/1.0/log`, 'https://weather.example'],
+      [`${app.base}/__control/reset`, devPage],
+    ]) {
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect([url, preflight.headers.get('access-control-allow-origin')]).toEqual([url, null]);
+    }
+  });
+});
