@@ -29,6 +29,7 @@ import {
   HttpError,
   isLoopback,
   isRecord,
+  parseJson,
   readJson,
   sameSecret,
   sleep,
@@ -302,9 +303,14 @@ export function createApp(options: AppOptions = {}): Server {
     function onFrame(data: RawData) {
       let frame: unknown;
       try {
-        frame = JSON.parse(data.toString());
-      } catch {
-        send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
+        frame = parseJson(data.toString());
+      } catch (e) {
+        const deep = e instanceof HttpError && e.message.includes('deeper');
+        send({
+          type: 'status',
+          message: deep ? e.message : 'Messages must be JSON records',
+          chat_id: chatId,
+        });
         return;
       }
       const now = control.now(state);

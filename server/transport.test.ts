@@ -174,3 +174,43 @@ describe('pages on another loopback origin', () => {
     }
   });
 });
+
+describe('deeply nested JSON', () => {
+  test.each([
+    ['an error report', `/app/1.0/log?appid=${appKey}`, 'log'],
+    ['a chat question', `/assistant/session?apikey=${chatKey}`, 'chat'],
+    ['feedback', '/data/v2/feedback', 'feedback'],
+    ['a control call', '/__control/scenario', 'request'],
+  ])(
+    '%s: 64 levels are read, more are 400, and what was kept reads back',
+    async (_n, path, kind) => {
+      const post = (body: string) =>
+        fetch(`${app.base}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
+      // A valid body for each, so the depth alone decides.
+      const deep = (depth: number) =>
+        kind === 'chat'
+          ? `{"prompt":"hi","x":${nested(depth - 1)}}`
+          : kind === 'request'
+            ? `{"name":"dry","x":${nested(depth - 1)}}`
+            : `{"subject":"s","message":${nested(depth - 2, '{"a":1}')}}`;
+      expect((await post(deep(64))).status).toBe(kind === 'feedback' ? 400 : 200);
+      const refused = await post(deep(65));
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ message: expect.stringMatching(/deep/) });
+      expect((await post(`{"subject":${nested(7000)}}`)).status).toBe(400);
+      await received(kind);
+    },
+  );
+
+  test('a deep frame on the chat socket gets a status and the socket stays open', async () => {
+    const { ws, next } = await openChatSocket(app.base);
+    ws.send(`{"type":"message","message":"hi","chat_id":null,"x":${nested(5000)}}`);
+    expect(await next()).toMatchObject({ type: 'status', message: expect.stringMatching(/deep/) });
+    ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
+    expect(await next()).toMatchObject({ type: 'message' });
+  });
+});
