@@ -89,6 +89,13 @@ function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** A route's refusal as it stands; anything else as a bare 500, its details kept to the log. */
+function failureAnswer(e: unknown): Answer {
+  if (e instanceof HttpError) return errorAnswer(e.status, e.message, e.headers);
+  console.error('Request failed:', e);
+  return errorAnswer(500, 'Internal error');
+}
+
 function givenChatKeys(req: IncomingMessage, query: URLSearchParams): (string | undefined)[] {
   const keys: (string | undefined)[] = [];
   const q = query.getAll('apikey');
@@ -237,7 +244,7 @@ export function createApp(options: AppOptions = {}): Server {
     let answer: Answer | null;
     if (fault?.status !== undefined)
       answer = errorAnswer(fault.status, 'Status forced by the control surface');
-    else answer = await answerFor(req, url, state, now);
+    else answer = await answerFor(req, url, state, now).catch(failureAnswer);
     if (answer === null) {
       await serveStatic(req, res, webRoot, url.pathname);
       return;
@@ -255,16 +262,14 @@ export function createApp(options: AppOptions = {}): Server {
       now,
     );
     await drain(req);
+    if (res.destroyed) return;
     writeAnswer(res, answer);
   }
 
   const server = createServer((req, res) => {
     handle(req, res)
       .catch(async (e: unknown) => {
-        const answer =
-          e instanceof HttpError
-            ? errorAnswer(e.status, e.message, e.headers)
-            : errorAnswer(500, 'Internal error');
+        const answer = failureAnswer(e);
         await drain(req);
         if (!res.headersSent && !res.destroyed) writeAnswer(res, answer);
         else res.destroy();
@@ -291,7 +296,8 @@ export function createApp(options: AppOptions = {}): Server {
       // One frame may fail, never the process.
       try {
         onFrame(data);
-      } catch {
+      } catch (e) {
+        console.error('Chat frame failed:', e);
         try {
           send({ type: 'status', message: 'That message could not be handled', chat_id: chatId });
         } catch {

@@ -78,6 +78,7 @@ describe('a handler that fails', () => {
   });
 
   test('fails its own request or frame, without a stack in the answer, and nothing else', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { ws, next } = await openChatSocket(faulty.base);
     broken = true;
     ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
@@ -85,6 +86,9 @@ describe('a handler that fails', () => {
     const res = await fetch(`${faulty.base}/assistant/help`);
     expect(res.status).toBe(500);
     expect(await res.text()).not.toMatch(/clock broke|\bat .*:\d+:\d+/);
+    // The details go to the server's own log instead.
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
 
     broken = false;
     ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
@@ -212,5 +216,31 @@ describe('deeply nested JSON', () => {
     expect(await next()).toMatchObject({ type: 'status', message: expect.stringMatching(/deep/) });
     ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
     expect(await next()).toMatchObject({ type: 'message' });
+  });
+});
+
+describe('request records', () => {
+  test('refused requests are recorded with their status, as answered ones are', async () => {
+    const log = `${app.base}/app/1.0/log?appid=${appKey}`;
+    const post = (url: string, body: string) =>
+      fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const statuses = [
+      (await post(log, '{"subject":')).status,
+      (await post(log, JSON.stringify({ message: 'y'.repeat(70 * 1024) }))).status,
+      (await fetch(api(app.base, '/app/1.1/find'))).status,
+      (await fetch(api(app.base, '/app/1.0/weather', { lat: 'NaN', lon: 0, units: 'metric' })))
+        .status,
+      (await post(log, '{}')).status,
+    ];
+    expect(statuses).toEqual([400, 413, 400, 400, 200]);
+    const records = await received('request');
+    expect(records.map((r) => [r.path, r.status])).toEqual([
+      ['/app/1.0/log', 400],
+      ['/app/1.0/log', 413],
+      ['/app/1.1/find', 400],
+      ['/app/1.0/weather', 400],
+      ['/app/1.0/log', 200],
+    ]);
+    expect(JSON.stringify(records)).not.toContain(appKey);
   });
 });
