@@ -28,6 +28,7 @@ import {
   errorAnswer,
   HttpError,
   isLoopback,
+  isJsonType,
   isRecord,
   parseJson,
   readJson,
@@ -36,7 +37,14 @@ import {
   writeAnswer,
   type Answer,
 } from './http';
-import { corsHeaders, fromLocalPage, isPreflight, preflightHeaders, servedOrigin } from './origins';
+import {
+  corsHeaders,
+  fromLocalPage,
+  fromServedPage,
+  isPreflight,
+  preflightHeaders,
+  servedOrigin,
+} from './origins';
 import { serveStatic } from './static';
 
 export interface AppOptions {
@@ -204,8 +212,18 @@ export function createApp(options: AppOptions = {}): Server {
       writeAnswer(res, errorAnswer(403, 'The control surface answers only on this machine'));
       return;
     }
+    // Pages in a local browser could otherwise steer the services with a plain form post.
+    if (!fromServedPage(req)) {
+      writeAnswer(res, errorAnswer(403, 'The control surface answers no other site'));
+      return;
+    }
     let body: unknown = {};
     if (req.method === 'POST' && isControlPost(url.pathname)) {
+      if (!isJsonType(req.headers['content-type'])) {
+        await drain(req);
+        writeAnswer(res, errorAnswer(415, 'Control calls take application/json'));
+        return;
+      }
       const text = await readJson(req, controlBody).catch((e: unknown) => {
         // An empty body is a request without options.
         if (e instanceof HttpError && e.message === 'A JSON body is required') return {};

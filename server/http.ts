@@ -123,6 +123,11 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<unk
   return parseJson(text);
 }
 
+/** "application/json", with or without parameters such as a charset. */
+export function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -244,3 +244,42 @@ describe('request records', () => {
     expect(JSON.stringify(records)).not.toContain(appKey);
   });
 });
+
+describe('the control surface', () => {
+  const fault = JSON.stringify({ path: '/app/1.0/command', status: 500 });
+  const control = (op: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${app.base}/__control/${op}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      // Bytes, so that fetch adds no type of its own.
+      body: body === undefined ? undefined : new TextEncoder().encode(body),
+    });
+
+  test.each([
+    ['a form post as text', { 'Content-Type': 'text/plain' }, 415],
+    ['no type at all', {}, 415],
+    ['a url-encoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    [
+      'JSON from another site',
+      { 'Content-Type': 'application/json', Origin: 'https://x.example' },
+      403,
+    ],
+    [
+      'JSON from a dev page',
+      { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' },
+      403,
+    ],
+  ])('%s is refused and changes nothing', async (_n, headers, status) => {
+    expect((await control('fault', headers, fault)).status).toBe(status);
+    expect((await control('state', {})).status).toBe(200);
+    expect(await (await control('state', {})).json()).toMatchObject({ faults: {} });
+  });
+
+  test('reading back from another site is refused; JSON from the served page or no page is taken', async () => {
+    expect((await control('received?kind=log', { Origin: 'https://x.example' })).status).toBe(403);
+    const json = { 'Content-Type': 'application/json; charset=UTF-8' };
+    expect((await control('fault', { ...json, Origin: app.base }, fault)).status).toBe(200);
+    expect((await control('reset', json, '')).status).toBe(200);
+    expect(await (await control('state', {})).json()).toMatchObject({ faults: {} });
+  });
+});
