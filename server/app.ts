@@ -45,6 +45,7 @@ import {
   preflightHeaders,
   servedOrigin,
 } from './origins';
+import type { RecordLimits } from './records';
 import { serveStatic } from './static';
 
 export interface AppOptions {
@@ -54,6 +55,8 @@ export interface AppOptions {
   chatKey?: string;
   /** The clock when no test has pinned one. */
   now?: () => number;
+  /** How much of what was received is kept. */
+  recordLimits?: RecordLimits;
 }
 
 const apiPrefixes = ['/app/', '/data/', '/assistant/'];
@@ -117,7 +120,7 @@ export function createApp(options: AppOptions = {}): Server {
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', 'dist', 'web'));
   const appKey = options.appKey ?? process.env.APP_KEY ?? devDefaults.appKey;
   const chatKey = options.chatKey ?? process.env.CHAT_KEY ?? devDefaults.chatKey;
-  const control = new ControlStore(options.now ?? Date.now);
+  const control = new ControlStore(options.now ?? Date.now, options.recordLimits);
   const sessions = new ChatSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: chatBody });
 

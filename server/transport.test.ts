@@ -283,3 +283,58 @@ describe('the control surface', () => {
     expect(await (await control('state', {})).json()).toMatchObject({ faults: {} });
   });
 });
+
+describe('what is kept of what was received', () => {
+  let small: Running;
+  beforeAll(async () => {
+    small = await startApp({ recordLimits: { perSession: 4000, total: 6000 } });
+  });
+  afterAll(() => small.close());
+
+  const report = (session: string, n: number) =>
+    fetch(`${small.base}/app/1.0/log?appid=${appKey}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-stratavo-session': session },
+      body: JSON.stringify({ subject: `${session}${n}`, message: 'm'.repeat(800) }),
+    });
+  const control = async (op: string, session: string) =>
+    (
+      await fetch(`${small.base}/__control/${op}`, {
+        headers: { 'x-stratavo-session': session },
+      })
+    ).json();
+  const logs = async (session: string) =>
+    (
+      (await control('received?kind=log', session)) as { items: { body: { subject: string } }[] }
+    ).items.map((r) => r.body.subject);
+  const bytes = async (session: string) =>
+    ((await control('state', session)) as { recordBytes: { session: number; all: number } })
+      .recordBytes;
+
+  test('is capped per session and in all, the oldest dropped first, and freed by a reset', async () => {
+    for (let n = 0; n < 8; n++) expect((await report('a', n)).status).toBe(200);
+    const keptA = await logs('a');
+    expect(keptA.length).toBeGreaterThan(1);
+    expect(keptA.length).toBeLessThan(8);
+    expect(keptA).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'].slice(-keptA.length));
+    expect((await bytes('a')).session).toBeLessThanOrEqual(4000);
+
+    for (let n = 0; n < 4; n++) await report('b', n);
+    const keptB = await logs('b');
+    expect(keptB.at(-1)).toBe('b3');
+    // The other session's oldest went to make room.
+    const nowA = await logs('a');
+    expect(nowA.length).toBeLessThan(keptA.length);
+    expect(nowA.at(-1)).toBe('a7');
+    const [a, b] = [await bytes('a'), await bytes('b')];
+    expect(a.all).toBeLessThanOrEqual(6000);
+    expect(a.all).toBe(a.session + b.session);
+
+    await fetch(`${small.base}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-stratavo-session': 'a' },
+    });
+    expect(await bytes('a')).toEqual({ session: 0, all: b.session });
+    expect(await logs('b')).toEqual(keptB);
+  });
+});
