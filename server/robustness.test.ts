@@ -9,6 +9,7 @@ import { appKey, chatKey, closeSockets, fakeWebBuild, openChatSocket } from './t
 // would end that process shows here as an exit rather than as an error in the test's own.
 let child: ChildProcess;
 let exited: string | null = null;
+let exit: Promise<void>;
 let app: { base: string; port: number };
 
 beforeAll(async () => {
@@ -21,8 +22,11 @@ beforeAll(async () => {
   child.stderr!.on('data', (d: Buffer) => {
     stderr = (stderr + d.toString()).slice(-4000);
   });
-  child.on('exit', (code, signal) => {
-    exited = `exited with ${code ?? signal}: ${stderr}`;
+  exit = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      exited = `exited with ${code ?? signal}: ${stderr}`;
+      resolve();
+    });
   });
   const port = await new Promise<number>((resolve, reject) => {
     let out = '';
@@ -49,6 +53,20 @@ async function stillServing() {
   const after = await fetch(`${app.base}/app/1.1/find?q=Oslo&appid=${appKey}&deviceid=d`);
   expect(after.status).toBe(200);
   expect((await after.json()).list[0].name).toBe('Oslo');
+}
+
+/** A connection that ends may mean the process did: say so rather than only that it closed. */
+async function orExit<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (e) {
+    // Only on failure: give the exit, if it is one, a moment to be reported.
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([exit, new Promise((r) => (timer = setTimeout(r, 1000)))]);
+    clearTimeout(timer);
+    expect(exited).toBeNull();
+    throw e;
+  }
 }
 
 // A stack frame such as "at handle (/x/server/app.ts:12:5)".
@@ -317,7 +335,7 @@ test('garbage, deep and oversized chat frames are answered or end that socket on
   const { ws, next } = await openChatSocket(app.base);
   for (const frame of frames) {
     ws.send(frame);
-    const answer = await next();
+    const answer = await orExit(next());
     const where = String(frame).slice(0, 60);
     expect([where, typeof answer.type, stackFrame.test(JSON.stringify(answer))]).toEqual([
       where,
