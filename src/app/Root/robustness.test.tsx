@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createBackendClient, type FetchLike } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
@@ -13,7 +14,7 @@ import { heldForecast, settle } from './testKit';
 // controller, with the screens drawing whatever gets stored. None may reach the error boundary,
 // drop the held forecast or the saved places, or leave the loading screen up.
 
-const rounds = 40;
+const rounds = 1000;
 
 function mulberry32(seed: number) {
   let a = seed >>> 0;
@@ -159,6 +160,8 @@ function misreadTexts(): string[] {
     } else if (Array.isArray(node)) node.forEach(walk);
     else if (node && typeof node === 'object') {
       const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+      // Views kept built but hidden, such as the day pager under the day list, are not on screen.
+      if (StyleSheet.flatten(props?.style as StyleProp<ViewStyle>)?.display === 'none') return;
       const label = props?.accessibilityLabel ?? props?.['aria-label'];
       if (typeof label === 'string' && misread.test(label)) found.push(label);
       walk(children);
