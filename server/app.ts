@@ -406,7 +406,7 @@ export function createApp(options: AppOptions = {}): Server {
       refuse(socket, fault.status);
       return;
     }
-    // Browsers let any page open a socket here; only ours may.
+    // Browsers let any page open a socket here; only ours and other local pages may.
     if (!fromLocalPage(req)) {
       refuse(socket, 403);
       return;
