@@ -210,6 +210,15 @@ describe('deeply nested JSON', () => {
     },
   );
 
+  test('brackets inside texts do not count as nesting', async () => {
+    const res = await fetch(`${app.base}/assistant/session?apikey=${chatKey}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prompt: `${'['.repeat(100)} "quoted {{{" \\ ${'{'.repeat(100)}` }),
+    });
+    expect(res.status).toBe(200);
+  });
+
   test('a deep frame on the chat socket gets a status and the socket stays open', async () => {
     const { ws, next } = await openChatSocket(app.base);
     ws.send(`{"type":"message","message":"hi","chat_id":null,"x":${nested(5000)}}`);
