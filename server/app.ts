@@ -28,13 +28,24 @@ import {
   errorAnswer,
   HttpError,
   isLoopback,
+  isJsonType,
   isRecord,
+  parseJson,
   readJson,
   sameSecret,
   sleep,
   writeAnswer,
   type Answer,
 } from './http';
+import {
+  corsHeaders,
+  fromLocalPage,
+  fromServedPage,
+  isPreflight,
+  preflightHeaders,
+  servedOrigin,
+} from './origins';
+import type { RecordLimits } from './records';
 import { serveStatic } from './static';
 
 export interface AppOptions {
@@ -44,6 +55,8 @@ export interface AppOptions {
   chatKey?: string;
   /** The clock when no test has pinned one. */
   now?: () => number;
+  /** How much of what was received is kept. */
+  recordLimits?: RecordLimits;
 }
 
 const apiPrefixes = ['/app/', '/data/', '/assistant/'];
@@ -78,6 +91,22 @@ function spoiled(answer: Answer): Answer {
   };
 }
 
+/** Client-chosen ids are echoed and kept only when they are short texts. */
+function shortText(value: unknown): string | null {
+  return typeof value === 'string' && value.length <= 128 ? value : null;
+}
+
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A route's refusal as it stands; anything else as a bare 500, its details kept to the log. */
+function failureAnswer(e: unknown): Answer {
+  if (e instanceof HttpError) return errorAnswer(e.status, e.message, e.headers);
+  console.error('Request failed:', e);
+  return errorAnswer(500, 'Internal error');
+}
+
 function givenChatKeys(req: IncomingMessage, query: URLSearchParams): (string | undefined)[] {
   const keys: (string | undefined)[] = [];
   const q = query.getAll('apikey');
@@ -91,7 +120,7 @@ export function createApp(options: AppOptions = {}): Server {
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', 'dist', 'web'));
   const appKey = options.appKey ?? process.env.APP_KEY ?? devDefaults.appKey;
   const chatKey = options.chatKey ?? process.env.CHAT_KEY ?? devDefaults.chatKey;
-  const control = new ControlStore(options.now ?? Date.now);
+  const control = new ControlStore(options.now ?? Date.now, options.recordLimits);
   const sessions = new ChatSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: chatBody });
 
@@ -100,12 +129,9 @@ export function createApp(options: AppOptions = {}): Server {
     return keys.length > 0 && keys.every((k) => sameSecret(k, chatKey));
   };
 
-  const originOf = (req: IncomingMessage) => {
-    const host = req.headers.host;
-    if (host && /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/.test(host))
-      return `http://${host}`;
-    return `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 8787}`;
-  };
+  const originOf = (req: IncomingMessage) =>
+    servedOrigin(req) ??
+    `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 8787}`;
 
   function chatTurn(
     state: SessionState,
@@ -190,8 +216,18 @@ export function createApp(options: AppOptions = {}): Server {
       writeAnswer(res, errorAnswer(403, 'The control surface answers only on this machine'));
       return;
     }
+    // Pages in a local browser could otherwise steer the services with a plain form post.
+    if (!fromServedPage(req)) {
+      writeAnswer(res, errorAnswer(403, 'The control surface answers no other site'));
+      return;
+    }
     let body: unknown = {};
     if (req.method === 'POST' && isControlPost(url.pathname)) {
+      if (!isJsonType(req.headers['content-type'])) {
+        await drain(req);
+        writeAnswer(res, errorAnswer(415, 'Control calls take application/json'));
+        return;
+      }
       const text = await readJson(req, controlBody).catch((e: unknown) => {
         // An empty body is a request without options.
         if (e instanceof HttpError && e.message === 'A JSON body is required') return {};
@@ -216,6 +252,13 @@ export function createApp(options: AppOptions = {}): Server {
       await controlRequest(req, res, url);
       return;
     }
+    const appPath = apiPrefixes.some((prefix) => url.pathname.startsWith(prefix));
+    // The browser's own question before a cross-origin request; it uses up no fault.
+    if (appPath && isPreflight(req)) {
+      await drain(req);
+      res.writeHead(204, preflightHeaders(req)).end();
+      return;
+    }
     const state = control.sessionOf(req);
     const fault = state.takeFault(url.pathname);
     if (fault?.silent) {
@@ -228,7 +271,7 @@ export function createApp(options: AppOptions = {}): Server {
     let answer: Answer | null;
     if (fault?.status !== undefined)
       answer = errorAnswer(fault.status, 'Status forced by the control surface');
-    else answer = await answerFor(req, url, state, now);
+    else answer = await answerFor(req, url, state, now).catch(failureAnswer);
     if (answer === null) {
       await serveStatic(req, res, webRoot, url.pathname);
       return;
@@ -237,6 +280,7 @@ export function createApp(options: AppOptions = {}): Server {
       answer = { ...answer, json: { ...answer.json, ...fault.patch } };
     }
     if (fault?.malformed) answer = spoiled(answer);
+    if (appPath) answer = { ...answer, headers: { ...answer.headers, ...corsHeaders(req) } };
     state.records.add(
       'request',
       {
@@ -248,19 +292,20 @@ export function createApp(options: AppOptions = {}): Server {
       now,
     );
     await drain(req);
+    if (res.destroyed) return;
     writeAnswer(res, answer);
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch(async (e: unknown) => {
-      const answer =
-        e instanceof HttpError
-          ? errorAnswer(e.status, e.message, e.headers)
-          : errorAnswer(500, 'Internal error');
-      await drain(req);
-      if (!res.headersSent && !res.destroyed) writeAnswer(res, answer);
-      else res.destroy();
-    });
+    handle(req, res)
+      .catch(async (e: unknown) => {
+        const answer = failureAnswer(e);
+        await drain(req);
+        if (!res.headersSent && !res.destroyed) writeAnswer(res, answer);
+        else res.destroy();
+      })
+      // Even answering the failure may fail; that request is lost, the process is not.
+      .catch(() => res.destroy());
   });
 
   const refuse = (socket: Duplex, status: number) => {
@@ -278,40 +323,55 @@ export function createApp(options: AppOptions = {}): Server {
     };
     ws.on('error', () => ws.terminate());
     ws.on('message', (data: RawData) => {
+      // One frame may fail, never the process.
+      try {
+        onFrame(data);
+      } catch (e) {
+        console.error('Chat frame failed:', e);
+        try {
+          send({ type: 'status', message: 'That message could not be handled', chat_id: chatId });
+        } catch {
+          ws.terminate();
+        }
+      }
+    });
+
+    function onFrame(data: RawData) {
       let frame: unknown;
       try {
-        frame = JSON.parse(data.toString());
-      } catch {
-        send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
+        frame = parseJson(data.toString());
+      } catch (e) {
+        const deep = e instanceof HttpError && e.message.includes('deeper');
+        send({
+          type: 'status',
+          message: deep ? e.message : 'Messages must be JSON records',
+          chat_id: chatId,
+        });
         return;
       }
       const now = control.now(state);
       if (!isRecord(frame)) {
         send({ type: 'status', message: 'Messages must be JSON records', chat_id: chatId });
       } else if (frame.type === 'feedback') {
-        const rated = typeof frame.chat_id === 'string' ? frame.chat_id : null;
+        const rated = shortText(frame.chat_id);
+        const messageId = shortText(frame.message_id) ?? finiteNumber(frame.message_id);
         state.records.add(
           'chat',
           {
             transport: 'websocket',
             session_id: rated,
-            feedback: { message_id: frame.message_id, status: frame.status },
+            feedback: { message_id: messageId, status: shortText(frame.status) },
           },
           now,
         );
-        send({
-          type: 'feedback',
-          message_id: frame.message_id ?? null,
-          status: 'received',
-          chat_id: chatId,
-        });
+        send({ type: 'feedback', message_id: messageId, status: 'received', chat_id: chatId });
       } else if (
         frame.type === 'message' &&
         typeof frame.message === 'string' &&
         frame.message.trim() !== '' &&
         frame.message.length <= maxPrompt
       ) {
-        const id = typeof frame.chat_id === 'string' ? frame.chat_id : undefined;
+        const id = shortText(frame.chat_id) ?? undefined;
         const { session, reply } = chatTurn(state, now, origin, id, frame.message);
         chatId = session.id;
         state.records.add(
@@ -338,7 +398,7 @@ export function createApp(options: AppOptions = {}): Server {
           chat_id: chatId,
         });
       }
-    });
+    }
   }
 
   async function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
@@ -355,12 +415,25 @@ export function createApp(options: AppOptions = {}): Server {
       refuse(socket, fault.status);
       return;
     }
-    // Browsers cannot set headers on a WebSocket, so the key may come in the address.
-    if (!chatKeyOk(req, url.searchParams)) {
+    // Browsers let any page open a socket here; only ours and other local pages may.
+    if (!fromLocalPage(req)) {
+      refuse(socket, 403);
+      return;
+    }
+    // Browsers cannot set headers on a WebSocket, so the key comes in the address, if the
+    // configured address holds one; one that is given must be right.
+    const keys = givenChatKeys(req, url.searchParams);
+    if (!keys.every((k) => sameSecret(k, chatKey))) {
       refuse(socket, 401);
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => chatSocket(ws, req, state));
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      try {
+        chatSocket(ws, req, state);
+      } catch {
+        ws.terminate();
+      }
+    });
   }
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {

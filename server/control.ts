@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { cookie, errorAnswer, isRecord, type Answer } from './http';
-import { Records, recordKinds, type RecordKind } from './records';
+import { RecordBudget, Records, recordKinds, type RecordKind, type RecordLimits } from './records';
 import { naturalWeather, type WeatherScenario } from './weather';
 
 export const sessionHeader = 'x-stratavo-session';
@@ -41,7 +41,11 @@ export class SessionState {
   commands: string[] = [];
   clock: number | null = null;
   seed = 1;
-  readonly records = new Records();
+  readonly records: Records;
+
+  constructor(private readonly budget = new RecordBudget()) {
+    this.records = new Records(budget);
+  }
 
   reset(): void {
     this.scenario = { ...naturalScenario };
@@ -78,14 +82,28 @@ export class SessionState {
       commands: this.commands,
       clock: this.clock,
       seed: this.seed,
+      // JSON bytes of what was received, kept by this session and by all.
+      recordBytes: { session: this.records.bytes, all: this.budget.bytes },
     };
   }
 }
 
 export class ControlStore {
-  private readonly sessions = new Map<string, SessionState>([[defaultSession, new SessionState()]]);
+  private readonly budget: RecordBudget;
+  private readonly sessions: Map<string, SessionState>;
 
-  constructor(private readonly baseNow: () => number = Date.now) {}
+  constructor(
+    private readonly baseNow: () => number = Date.now,
+    recordLimits?: RecordLimits,
+  ) {
+    this.budget = new RecordBudget(recordLimits);
+    this.sessions = new Map([[defaultSession, new SessionState(this.budget)]]);
+  }
+
+  /** Bytes kept by all sessions together. */
+  get recordBytes(): number {
+    return this.budget.bytes;
+  }
 
   session(id: string = defaultSession): SessionState {
     let s = this.sessions.get(id);
@@ -95,11 +113,12 @@ export class ControlStore {
       this.sessions.set(id, s);
       return s;
     }
-    s = new SessionState();
+    s = new SessionState(this.budget);
     this.sessions.set(id, s);
     if (this.sessions.size > maxSessions) {
-      for (const key of this.sessions.keys()) {
+      for (const [key, old] of this.sessions) {
         if (key !== defaultSession) {
+          old.records.clear();
           this.sessions.delete(key);
           break;
         }

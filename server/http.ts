@@ -84,14 +84,48 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
   });
 }
 
-export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
-  const text = await readBody(req, limit);
-  if (text.trim() === '') throw new HttpError(400, 'A JSON body is required');
+/** Deeper JSON is refused: what is kept must stay printable, and nothing we take nests far. */
+export const maxJsonDepth = 64;
+
+/** How deep lists and records nest in a JSON text, read without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/** Parses a JSON text from outside; the message of a failure says what was wrong. */
+export function parseJson(text: string): unknown {
+  if (jsonDepth(text) > maxJsonDepth) {
+    throw new HttpError(400, `JSON nested deeper than ${maxJsonDepth} levels`);
+  }
   try {
     return JSON.parse(text);
   } catch {
     throw new HttpError(400, 'The body is not valid JSON');
   }
+}
+
+export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  const text = await readBody(req, limit);
+  if (text.trim() === '') throw new HttpError(400, 'A JSON body is required');
+  return parseJson(text);
+}
+
+/** "application/json", with or without parameters such as a charset. */
+export function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

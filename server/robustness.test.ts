@@ -1,13 +1,85 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
+import path from 'node:path';
 
-import { appKey, chatKey, startApp, type Running } from './testing';
+import { devDefaults } from '../src/app/devDefaults';
+import { appKey, chatKey, closeSockets, fakeWebBuild, openChatSocket } from './testing';
 
-let app: Running;
+// The services run in a process of their own, as `npm run serve` starts them, so that a fault that
+// would end that process shows here as an exit rather than as an error in the test's own.
+let child: ChildProcess;
+let exited: string | null = null;
+let exit: Promise<void>;
+let app: { base: string; port: number };
 
 beforeAll(async () => {
-  app = await startApp();
+  child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
+    cwd: path.join(__dirname, '..'),
+    env: { ...process.env, PORT: '0', WEB_ROOT: fakeWebBuild() },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr!.on('data', (d: Buffer) => {
+    stderr = (stderr + d.toString()).slice(-4000);
+  });
+  exit = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      exited = `exited with ${code ?? signal}: ${stderr}`;
+      resolve();
+    });
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', () => reject(new Error(exited ?? 'exited')));
+  });
+  app = { base: `http://127.0.0.1:${port}`, port };
+}, 60_000);
+afterEach(() => closeSockets());
+afterAll(async () => {
+  if (exited !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await gone;
 });
-afterAll(() => app.close());
+
+/** The process is still there and answers. */
+async function stillServing() {
+  expect(exited).toBeNull();
+  const after = await fetch(`${app.base}/app/1.1/find?q=Oslo&appid=${appKey}&deviceid=d`);
+  expect(after.status).toBe(200);
+  expect((await after.json()).list[0].name).toBe('Oslo');
+}
+
+/** A connection that ends may mean the process did: say so rather than only that it closed. */
+async function orExit<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (e) {
+    // Only on failure: give the exit, if it is one, a moment to be reported.
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([exit, new Promise((r) => (timer = setTimeout(r, 1000)))]);
+    clearTimeout(timer);
+    expect(exited).toBeNull();
+    throw e;
+  }
+}
+
+// A stack frame such as "at handle (/x/server/app.ts:12:5)".
+const stackFrame = /\bat [^\n]*:\d+:\d+/;
+
+/** An answer that tells the caller what went wrong, never how the code looks inside. */
+function expectSound(where: string, status: number, text: string) {
+  expect([where, status >= 200 && status < 600 && status !== 500, stackFrame.test(text)]).toEqual([
+    where,
+    true,
+    false,
+  ]);
+}
 
 /** A small seeded generator, so a failure can be replayed. */
 function generator(seed: number) {
@@ -138,10 +210,7 @@ test('a few hundred random requests each get a well-formed answer, and the serve
     const res = await fetch(url, { method, headers, body });
     const text = await res.text();
     const where = `${method} ${url.slice(0, 120)}`;
-    expect([where, res.status >= 200 && res.status < 600 && res.status !== 500]).toEqual([
-      where,
-      true,
-    ]);
+    expectSound(where, res.status, text);
     if (method !== 'HEAD' && (res.headers.get('content-type') ?? '').includes('application/json')) {
       expect(() => JSON.parse(text)).not.toThrow();
     }
@@ -168,10 +237,139 @@ test('a few hundred random requests each get a well-formed answer, and the serve
     ]);
   }
 
-  const after = await fetch(`${app.base}/app/1.1/find?q=Oslo&appid=${appKey}&deviceid=d`);
-  expect(after.status).toBe(200);
-  expect((await after.json()).list[0].name).toBe('Oslo');
+  await stillServing();
 }, 120_000);
+
+const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+test('deep JSON and numbers beyond range are refused, and what was kept still reads back', async () => {
+  const posts = [
+    `/app/1.0/log?appid=${appKey}`,
+    '/data/v2/feedback',
+    `/assistant/session?apikey=${chatKey}`,
+    '/__control/scenario',
+    '/__control/fault',
+  ];
+  const deep = [
+    nested(65),
+    nested(7000),
+    `{"subject":"s","message":${nested(200, '{"a":{}}')}}`,
+    `{"prompt":"hi","x":${nested(100)}}`,
+  ];
+  // Numbers JSON reads as Infinity, where a path checks the value.
+  const beyond: [url: string, body: string][] = [
+    ['/__control/scenario', '{"name":"rain-now","minutes":1e400}'],
+    ['/__control/fault', '{"path":"/x","status":1e400}'],
+    ['/__control/clock', '{"now":-1e400}'],
+    [
+      '/data/v2/feedback',
+      '{"location":[1e400,-1e400],"units":"metric","temp":1,"wind":"Light","data_source":"","email":"","message":"","data":"{}"}',
+    ],
+    [
+      '/data/v2/feedback',
+      '{"location":[0,0],"units":"metric","temp":1e400,"wind":"Light","data_source":"","email":"","message":"","data":"{}"}',
+    ],
+    ['/data/v2/feedback', '{"location":[NaN,0]}'],
+  ];
+  const cases = [...posts.flatMap((url) => deep.map((body) => [url, body])), ...beyond];
+  for (const [url, body] of cases) {
+    const res = await fetch(`${app.base}${url}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    const where = `POST ${url} ${body.slice(0, 60)}`;
+    expectSound(where, res.status, await res.text());
+    expect([where, res.status]).toEqual([where, 400]);
+  }
+  // Anywhere else such a number is kept as a body may hold it, and reads back.
+  const infinite = await fetch(`${app.base}/app/1.0/log?appid=${appKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"subject":"s","message":1e400}',
+  });
+  expect(infinite.status).toBe(200);
+
+  const coordinates = ['NaN', '-NaN', 'Infinity', '-Infinity', '1e400', '0x10', '1e1', ' 1', ''];
+  for (const pathname of ['/app/1.0/weather', '/app/1.1/geo/reverse']) {
+    for (const bad of coordinates) {
+      for (const key of ['lat', 'lon']) {
+        const q = new URLSearchParams({ lat: '51.5', lon: '0.1', units: 'metric', appid: appKey });
+        q.set(key, bad);
+        const res = await fetch(`${app.base}${pathname}?${q}`);
+        const where = `GET ${pathname} ${key}=${bad}`;
+        expectSound(where, res.status, await res.text());
+        expect([where, res.status]).toEqual([where, 400]);
+      }
+    }
+  }
+
+  for (const kind of ['log', 'feedback', 'chat', 'request']) {
+    const res = await fetch(`${app.base}/__control/received?kind=${kind}`);
+    expectSound(`received ${kind}`, res.status, await res.text());
+  }
+  await stillServing();
+}, 60_000);
+
+test('garbage, deep and oversized chat frames are answered or end that socket only', async () => {
+  const frames: (string | Buffer)[] = [
+    'not json',
+    '',
+    '\u0000\uffff',
+    Buffer.from([0xff, 0xfe, 0x00, 0xc3]),
+    Buffer.alloc(512, 0x80),
+    'null',
+    '[]',
+    '"message"',
+    '{"type":"message"}',
+    '{"type":"message","message":{"text":"hi"}}',
+    `{"type":"message","message":"${'x'.repeat(2001)}"}`,
+    '{"type":"feedback"}',
+    `{"type":"feedback","message_id":${nested(8000)},"status":"good"}`,
+    `{"type":"feedback","message_id":"m","status":${nested(60, '{"a":1}')}}`,
+    `{"type":"message","message":"hi","chat_id":${nested(5000)}}`,
+    `{"type":"message","message":"weather in Oslo","chat_id":"${'c'.repeat(5000)}"}`,
+    `{"type":"feedback","message_id":1e400,"status":"bad"}`,
+    '{"type":"__proto__","__proto__":{"type":"message"}}',
+  ];
+  const { ws, next } = await openChatSocket(app.base);
+  for (const frame of frames) {
+    ws.send(frame);
+    const answer = await orExit(next());
+    const where = String(frame).slice(0, 60);
+    expect([where, typeof answer.type, stackFrame.test(JSON.stringify(answer))]).toEqual([
+      where,
+      'string',
+      false,
+    ]);
+  }
+  ws.send(JSON.stringify({ type: 'message', message: 'weather in Oslo', chat_id: null }));
+  expect(await next()).toMatchObject({ type: 'message' });
+
+  // Beyond the frame limit the server ends that connection, and only that one.
+  const big = await openChatSocket(app.base);
+  big.ws.send(`{"type":"message","message":"${'x'.repeat(17 * 1024)}"}`);
+  expect(await big.closed).toBe(1009);
+  const deepBig = await openChatSocket(app.base);
+  deepBig.ws.send(nested(20_000));
+  expect(await deepBig.closed).toBe(1009);
+
+  ws.send(JSON.stringify({ type: 'message', message: 'and tomorrow?', chat_id: null }));
+  expect(await next()).toMatchObject({ type: 'message' });
+  // A handshake that is not one, from a page of another site, and with a wrong key.
+  for (const [query, origin] of [
+    ['apikey=wrong', undefined],
+    ['', 'https://weather.example'],
+  ] as const) {
+    await expect(openChatSocket(app.base, { query, origin })).rejects.toThrow(/status 40[13]/);
+  }
+  const raw = await rawExchange(
+    app.port,
+    `GET ${devDefaults.chatSocketPath} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: ${'A'.repeat(5000)}\r\n\r\n`,
+  );
+  expect(raw === '' || /^HTTP\/1\.1 4\d\d /.test(raw)).toBe(true);
+  await stillServing();
+}, 60_000);
 
 /** Sends bytes as they are and gives what came back before the server closed or went quiet. */
 function rawExchange(port: number, request: string): Promise<string> {

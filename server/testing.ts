@@ -1,9 +1,11 @@
 // Starts the services on a free loopback port for a test file.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { WebSocket } from 'ws';
 
 import { devDefaults } from '../src/app/devDefaults';
 import { createApp, type AppOptions } from './app';
@@ -32,6 +34,13 @@ export function fakeWebBuild(): string {
 
 export async function startApp(options: AppOptions = {}): Promise<Running> {
   const server = createApp({ webRoot: fakeWebBuild(), ...options });
+  // Upgraded WebSocket connections are no longer the HTTP server's, so closeAllConnections misses
+  // them and close would wait for them for ever.
+  const connections = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.on('close', () => connections.delete(socket));
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -40,10 +49,70 @@ export async function startApp(options: AppOptions = {}): Promise<Running> {
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        closeSockets();
         server.closeAllConnections();
+        for (const socket of connections) socket.destroy();
         server.close(() => resolve());
       }),
   };
+}
+
+export interface ChatSocketClient {
+  ws: WebSocket;
+  /** The next frame, parsed; rejects when the connection closes first. */
+  next: () => Promise<Record<string, unknown>>;
+  /** Resolves with the close code once the server has closed the connection. */
+  closed: Promise<number>;
+}
+
+const openSockets = new Set<WebSocket>();
+
+/** Ends every chat socket a test opened, so a failed test leaves nothing for the server to wait on. */
+export function closeSockets(): void {
+  for (const ws of openSockets) ws.terminate();
+  openSockets.clear();
+}
+
+export function openChatSocket(
+  base: string,
+  { query = `apikey=${chatKey}`, origin }: { query?: string; origin?: string } = {},
+): Promise<ChatSocketClient> {
+  return new Promise((resolve, reject) => {
+    const address = `${base.replace(/^http/, 'ws')}${devDefaults.chatSocketPath}${query ? `?${query}` : ''}`;
+    const ws = new WebSocket(address, origin ? { origin } : {});
+    openSockets.add(ws);
+    const queue: Record<string, unknown>[] = [];
+    const waiting: { resolve: (f: Record<string, unknown>) => void; reject: (e: Error) => void }[] =
+      [];
+    let closeCode: number | null = null;
+    const closed = new Promise<number>((done) => {
+      ws.on('close', (code) => {
+        openSockets.delete(ws);
+        closeCode = code;
+        for (const w of waiting.splice(0)) w.reject(new Error(`socket closed (${code})`));
+        done(code);
+      });
+    });
+    ws.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+      const w = waiting.shift();
+      if (w) w.resolve(frame);
+      else queue.push(frame);
+    });
+    const next = () =>
+      new Promise<Record<string, unknown>>((res, rej) => {
+        const f = queue.shift();
+        if (f) res(f);
+        else if (closeCode !== null) rej(new Error(`socket closed (${closeCode})`));
+        else waiting.push({ resolve: res, reject: rej });
+      });
+    ws.on('open', () => resolve({ ws, next, closed }));
+    ws.on('error', reject);
+    ws.on('unexpected-response', (_req, res) => {
+      reject(new Error(`status ${res.statusCode}`));
+      ws.terminate();
+    });
+  });
 }
 
 /** POSTs to the control surface, optionally for one session. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createBackendClient, type FetchLike } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
@@ -147,6 +148,61 @@ const mutations: Mutation[] = Array.from({ length: rounds }, (_, i) =>
   mutate(kinds[i % kinds.length]),
 );
 
+// Words that only reach the screen when a missing or broken value was formatted as it stood.
+const misread = /\b(NaN|undefined|Infinity)\b/;
+
+/** Texts and accessible names on screen that show a missing or broken value. */
+function misreadTexts(): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') {
+      if (misread.test(node)) found.push(node);
+    } else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
+      // Views kept built but hidden, such as the day pager under the day list, are not on screen.
+      if (StyleSheet.flatten(props?.style as StyleProp<ViewStyle>)?.display === 'none') return;
+      const label = props?.accessibilityLabel ?? props?.['aria-label'];
+      if (typeof label === 'string' && misread.test(label)) found.push(label);
+      walk(children);
+    }
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+const visits = { dayPages: 0, alertScreens: 0 };
+
+/** Opens, checks and leaves a day page and the alerts screen, where the answer has them. */
+async function visitedScreens(): Promise<string[]> {
+  const problems: string[] = [];
+  const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
+    await act(async () => {
+      fireEvent.press(target);
+      await settle(4);
+    });
+  };
+  const day = screen.queryAllByRole('button', { name: /^Navigate to a specific day/ })[0];
+  if (day) await press(day);
+  const back = screen.queryByRole('button', { name: 'Go back to the list of days' });
+  if (back) {
+    visits.dayPages += 1;
+    const shown = misreadTexts();
+    if (shown.length > 0) problems.push(`a day page shows ${shown.join(' | ')}`);
+    await press(back);
+  }
+  const alerts = screen.queryByRole('button', { name: 'Open alerts' });
+  if (alerts) await press(alerts);
+  const close = screen.queryByLabelText('Close alerts window');
+  if (close) {
+    visits.alertScreens += 1;
+    const shown = misreadTexts();
+    if (shown.length > 0) problems.push(`the alerts screen shows ${shown.join(' | ')}`);
+    await press(close);
+  }
+  return problems;
+}
+
 const paris: Location = { name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 };
 const saved: Location[] = [
   { ...paris, temp: 11, icon: '01d' },
@@ -220,6 +276,10 @@ test(`${rounds} mutated forecast answers never break the app`, async () => {
         'changed the places',
       screen.queryByText('Fetching the weather...') !== null && 'left the loading screen up',
     ].filter(Boolean);
+    const shown = misreadTexts();
+    if (shown.length > 0) problems.push(`home shows ${shown.join(' | ')}`);
+    // A stride that meets every kind of mutation, since the kinds come round in turn.
+    if (!boundary && index % 5 === 0) problems.push(...(await visitedScreens()));
     if (problems.length > 0) {
       failures.push(
         `#${index} ${mutation.kind}: ${problems.join(', ')} — ${mutation.text.slice(0, 160)}`,
@@ -231,4 +291,7 @@ test(`${rounds} mutated forecast answers never break the app`, async () => {
   expect(failures).toEqual([]);
   // Every round really went through a fetch: the start's own, then one per answer.
   expect(forecastRequests).toBe(rounds + 1);
+  // Most answers keep their days and alerts, so most visits see those screens.
+  expect(visits.dayPages).toBeGreaterThan(rounds / 10);
+  expect(visits.alertScreens).toBeGreaterThan(rounds / 10);
 }, 240_000);
