@@ -59,6 +59,21 @@ describe('Daily', () => {
     }
   });
 
+  it('after a press on the chosen day’s own tab, still follows a resize and the next choice', async () => {
+    const { width, height, scale, fontScale } = Dimensions.get('window');
+    await renderWithForecast(<Daily />);
+    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 17 Nov')[0]);
+    const tabs = screen.getAllByLabelText('Navigate to a specific day: 17 Nov');
+    await fireEvent.press(tabs[tabs.length - 1]);
+    scrollToOffset.mockClear();
+    try {
+      await act(() => Dimensions.set({ window: { width: 600, height, scale, fontScale } }));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3 * 584, animated: false });
+    } finally {
+      await act(() => Dimensions.set({ window: { width, height, scale, fontScale } }));
+    }
+  });
+
   it('takes the back button while a day is open, and leaves it to the navigator otherwise', async () => {
     const pressBack = captureBackHandler();
     await renderWithForecast(<Daily />);

@@ -103,11 +103,12 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
 
   const onTabPress = useCallback(
     (index: number) => {
-      animatingTo.current = index;
+      // The chosen day's own tab changes no choice, so no effect would clear the mark.
+      if (index !== dayIndex) animatingTo.current = index;
       pager.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
       setDayIndex(index);
     },
-    [pageWidth, setDayIndex],
+    [dayIndex, pageWidth, setDayIndex],
   );
 
   const onScroll = useMemo(
