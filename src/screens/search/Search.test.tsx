@@ -197,6 +197,50 @@ describe('stars', () => {
   });
 });
 
+describe('star pressed again while the save runs', () => {
+  function slowSave() {
+    let answer: () => void = () => {};
+    const services = createFakeServices({
+      backend: {
+        searchAPI: async () => [paris],
+        fetchTessarySearch: () =>
+          new Promise<never>((_resolve, reject) => {
+            answer = () => reject(new Error('slow'));
+          }),
+      },
+    });
+    return { services, land: () => act(async () => answer()) };
+  }
+
+  it('leaves the place unsaved with an empty star when the last tap unstars it', async () => {
+    const { services, land } = slowSave();
+    const { store } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove Paris from saved locations' }),
+    );
+    await land();
+    expect(store.getState().cities.data).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save Paris' })).toBeTruthy();
+  });
+
+  it('saves the place once when it is starred, unstarred and starred again', async () => {
+    const { services, land } = slowSave();
+    const { store } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove Paris from saved locations' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris' }));
+    expect(services.backend.callsOf('fetchTessarySearch')).toHaveLength(1);
+    await land();
+    expect(store.getState().cities.data).toEqual([paris]);
+    expect(screen.getByRole('button', { name: 'Remove Paris from saved locations' })).toBeTruthy();
+  });
+});
+
 describe('saved list', () => {
   it.each([
     [0, '0°C'],
