@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
@@ -134,6 +135,22 @@ describe('DifferentWeather', () => {
       email: 'a@b.example',
       message: 'Sunny here',
     });
+  });
+
+  it('closes the keyboard on the message field’s return key and keeps what was typed', async () => {
+    await showForm();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const field = screen.getByLabelText('Optional: enter message');
+    await fireEvent.changeText(field, 'Hail at noon');
+    const preventDefault = jest.fn();
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // A browser would otherwise add a line break.
+    expect(preventDefault).toHaveBeenCalled();
+    expect(field.props.value).toBe('Hail at noon');
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'a' }, preventDefault: jest.fn() });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('steps both sliders from the keyboard within their ranges', async () => {

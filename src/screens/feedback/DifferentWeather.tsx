@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenNames } from '../../app';
 import { useServices } from '../../app/services';
@@ -218,6 +218,12 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
         // The return key closes the keyboard rather than starting a line.
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
+        // Browsers ignore the setting above for a field of several lines.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key !== 'Enter') return;
+          event.preventDefault();
+          Keyboard.dismiss();
+        }}
         onFocus={() => scroll.current?.scrollTo({ y: 370, animated: true })}
         style={[styles.field, styles.message]}
       />

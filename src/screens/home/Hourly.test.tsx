@@ -38,7 +38,7 @@ describe('Hourly keys', () => {
     const hour = response.hourly.find(
       (h) => (h.dt + response.timezone_offset) % 86400 === 7 * 3600,
     )!;
-    const day = response.daily.find((d) => d.sunrise > 0 && Math.abs(d.sunrise - hour.dt) < 86400)!;
+    const day = response.daily.find((d) => !!d.sunrise && Math.abs(d.sunrise - hour.dt) < 86400)!;
     day.sunrise = hour.dt;
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
