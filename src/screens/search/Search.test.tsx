@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { screenNames, type Location } from '../../app';
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
@@ -58,6 +58,17 @@ describe('searching', () => {
     await submit('   ');
     expect(services.backend.callsOf('searchAPI')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
+  });
+
+  it('stops the field at 100 characters, all of which are searched', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [] } });
+    await showSearch({ services });
+    const field = screen.getByPlaceholderText('Search');
+    await fireEvent.changeText(field, 'a'.repeat(98));
+    await userEvent.setup().type(field, 'bcde');
+    expect(field.props.value).toBe(`${'a'.repeat(98)}bc`);
+    await fireEvent(field, 'submitEditing');
+    expect(services.backend.callsOf('searchAPI')).toEqual([[`${'a'.repeat(98)}bc`]]);
   });
 
   it('says "No results" with the hint for an empty answer', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { maxSearchLength } from '../../app';
 import { IcClose, IcSearch, TextInputApp, theme, useTheme } from '../../ui';
 
 export function SearchHeader({
@@ -35,6 +36,7 @@ export function SearchHeader({
           autoCorrect={false}
           autoFocus
           numberOfLines={1}
+          maxLength={maxSearchLength}
           testID="search-input"
         />
       </View>
