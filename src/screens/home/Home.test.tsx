@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { alertsBadgeText } from './AlertsBadge';
@@ -43,6 +43,16 @@ describe('Home', () => {
       expect(within(place).queryByTestId('current-location-mark') !== null).toBe(isCurrentLocation);
     },
   );
+
+  it('cuts a long place name at the end and keeps the header icons whole', async () => {
+    const name = 'Dolores Hidalgo Cuna de la Independencia Nacional';
+    await renderHome({ response: { ...makeTessaryResponse(), name, isCurrentLocation: true } });
+    const text = screen.getByText(name);
+    expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    for (const id of ['header-search-icon', 'current-location-mark']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ flexShrink: 0 });
+    }
+  });
 
   it('badges the alerts and opens them', async () => {
     const base = makeTessaryResponse();
@@ -120,10 +130,35 @@ describe('chat button', () => {
       [100, 250],
       [0, 100],
     ]);
-    // Let the animation finish inside act, where its frames belong.
-    await act(() => new Promise((done) => setTimeout(done, 300)));
     await fireEvent.press(screen.getByLabelText('Open chat'));
     expect(navigation.navigate).toHaveBeenCalledWith('Chat');
+  });
+
+  it('leaves the focus order and the screen reader once faded out, and comes back', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderHome({ stored: { showToviButton: 'true' } });
+      const scroll = screen.getByTestId('home-scroll');
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+      await act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByRole('button', { name: 'Open chat' })).toBeNull();
+
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      expect(screen.getByRole('button', { name: 'Open chat' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['true', 76],
+    ['false', 0],
+  ])('with the button switched %s leaves %p points under the list', async (shown, room) => {
+    await renderHome({ stored: { showToviButton: shown } });
+    const content = StyleSheet.flatten(
+      screen.getByTestId('home-scroll').props.contentContainerStyle,
+    );
+    expect(content?.paddingBottom ?? 0).toBe(room);
   });
 
   it.each([
