@@ -19,7 +19,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 async function openSearch(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   await expect(page.getByPlaceholder('Search')).toBeVisible();
 }
 
@@ -154,7 +154,7 @@ test('six places can be saved, a seventh is refused, a filled star removes', asy
 
   // The list is kept across starts, in the order of saving.
   await page.reload();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   const names = await page
     .getByTestId('favorite')
     .evaluateAll((rows) =>
@@ -184,7 +184,7 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
   await control.fault({ path: weatherPath, delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: 'Madrid', exact: true }).click();
   await expect(page.getByText(loadingText)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
+  await expect(page.getByRole('button', { name: /Search$/ })).toContainText('Madrid');
   await expect(page.getByText(loadingText)).toHaveCount(0);
 });
 
@@ -212,9 +212,9 @@ test('"Find my location" with a position shows its home screen and lists it firs
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 41.9, longitude: 12.5 });
   await page.getByRole('button', { name: 'Find my location' }).click();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Rome');
+  await expect(page.getByRole('button', { name: /Search$/ })).toContainText('Rome');
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   const current = page.getByTestId('favorite-current');
   await expect(current.getByRole('button', { name: 'Rome' })).toBeVisible();
   await expect(current.getByText(/^-?\d+°C$/)).toBeVisible();

@@ -56,7 +56,7 @@ const DayTab = memo(function DayTab({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayLabel(day)}
+      accessibilityLabel={dayLabel(`${day.dayOfWeek} ${day.date} ${day.month}`)}
       onPress={() => onPress(index)}
       style={styles.tab}
     >

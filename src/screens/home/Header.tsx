@@ -13,7 +13,8 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
     <View style={[theme.horizontalContainer, styles.header]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={screenNames.search}
+        // The place first, as it is shown, then what the control does.
+        accessibilityLabel={data?.name ? `${data.name}, ${screenNames.search}` : screenNames.search}
         onPress={() => navigation.navigate(screenNames.search)}
         style={({ pressed }) => [
           theme.horizontalContainerStart,

@@ -28,9 +28,10 @@ describe('Home', () => {
     expect(screen.getByText('Feels like 5°C')).toBeTruthy();
     // Dry minutes give the sentence, but no chart and no badge.
     expect(screen.getByText('No precipitation within an hour')).toBeTruthy();
-    expect(screen.queryByLabelText('Open alerts')).toBeNull();
+    expect(screen.queryByLabelText(/Open alerts$/)).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText('Search'));
+    // The names say what is shown, then what the control does.
+    await fireEvent.press(screen.getByLabelText('Berlin, Search'));
     await fireEvent.press(screen.getByLabelText('Go to settings'));
     expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Navigation']]);
   });
@@ -39,7 +40,7 @@ describe('Home', () => {
     'marks the device position, and only it, with the location icon (%p)',
     async (isCurrentLocation) => {
       await renderHome({ response: { ...makeTessaryResponse(), isCurrentLocation } });
-      const place = screen.getByLabelText('Search');
+      const place = screen.getByLabelText('Berlin, Search');
       expect(within(place).queryByTestId('current-location-mark') !== null).toBe(isCurrentLocation);
     },
   );
@@ -69,7 +70,7 @@ describe('Home', () => {
     };
     const { navigation } = await renderHome({ response });
     // The first alert of the stored order, not the earliest one.
-    await fireEvent.press(screen.getByLabelText('Open alerts'));
+    await fireEvent.press(screen.getByLabelText('storm + 2, Open alerts'));
     expect(screen.getByText('storm + 2')).toBeTruthy();
     expect(navigation.navigate).toHaveBeenCalledWith('Alerts');
   });
