@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectFocusRings } from './support/axe';
 import { Control } from './support/control';
 
 const findPath = '/app/1.1/find';
@@ -221,6 +221,18 @@ test('"Find my location" with a position shows its home screen and lists it firs
   await expect(page.getByRole('button', { name: 'Find my location' })).toHaveCount(0);
 });
 
+test('a pasted search longer than the field keeps its first 100 characters and finds them', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search');
+  await field.fill(`Paris${' '.repeat(95)}${'x'.repeat(400)}`);
+  expect((await field.inputValue()).length).toBe(100);
+  await field.press('Enter');
+  await expect(page.getByTestId('city-row').first()).toBeVisible();
+  await expect(page.getByText("Can't load search results")).toHaveCount(0);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search and location error screens are accessible in the ${colorScheme} theme`, async ({
     page,
@@ -235,10 +247,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
     );
     await saveFirst(page, 'Madrid', 1);
     await expectAccessible(page, 'saved list');
+    await expectFocusRings(page, 'saved list');
+    // The ring goes around the whole pill, not inside it over the magnifier.
+    const field = page.getByPlaceholder('Search');
+    await field.focus();
+    await expect(field).toHaveCSS('outline-style', 'none');
+    await expect(field.locator('..')).toHaveCSS('outline-style', 'solid');
+    await expect(field.locator('..')).toHaveCSS('outline-width', '2px');
 
     await search(page, 'Paris');
     await expect(page.getByTestId('flag-FR-drawing').first()).toBeVisible();
     await expectAccessible(page, 'results');
+    await expectFocusRings(page, 'results');
 
     await search(page, 'xyzzy');
     await expect(page.getByText('No results')).toBeVisible();
@@ -253,5 +273,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Find my location' }).click();
     await expect(page.getByText('Location access denied')).toBeVisible();
     await expectAccessible(page, 'location error');
+    await expectFocusRings(page, 'location error');
   });
 }

@@ -3,6 +3,7 @@ export { theme, getContentWidth, type Theme } from './theme';
 export { fontFamilies, spaceGroteskFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider } from './ThemeProvider';
+export { ringAround, withoutOwnRing } from './focusRing';
 export {
   RegText,
   SubText,

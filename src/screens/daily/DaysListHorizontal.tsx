@@ -67,7 +67,8 @@ const DayTab = memo(function DayTab({
           { backgroundColor: colors.backgroundAccent, opacity: background },
         ]}
       />
-      <SubText>{day.dayOfWeek}</SubText>
+      {/* The space keeps the two lines apart for tools that join texts. */}
+      <SubText>{`${day.dayOfWeek} `}</SubText>
       <Animated.View style={{ opacity: date }}>
         <SpaceGrotesk>{day.date}</SpaceGrotesk>
       </Animated.View>

@@ -32,7 +32,8 @@ const DayRow = memo(function DayRow({
       style={({ pressed }) => pressed && { backgroundColor: colors.backgroundAccent }}
     >
       <Item style={isLast && theme.lastItem}>
-        <SpaceGrotesk>{date}</SpaceGrotesk>
+        {/* The space keeps the date and the temperatures apart for tools that join texts. */}
+        <SpaceGrotesk>{`${date} `}</SpaceGrotesk>
         <View style={[theme.horizontalContainerStart, styles.right]}>
           <SpaceGrotesk>{temps}</SpaceGrotesk>
           {condition ? <VyxWeatherIcon src={condition.icon} /> : null}

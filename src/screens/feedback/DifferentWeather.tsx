@@ -118,7 +118,14 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
               accessibilityLabel={condition.name}
               aria-checked={selected}
               onPress={() => setWeatherConditionId(condition.id)}
-              style={[styles.condition, selected && { backgroundColor: colors.beddingColor }]}
+              style={[
+                styles.condition,
+                // The accent ring is what stands out against the page in both themes.
+                selected && {
+                  backgroundColor: colors.beddingColor,
+                  borderColor: colors.activeButton,
+                },
+              ]}
             >
               <VyxWeatherIcon src={condition.icon} />
               <RegText style={styles.conditionName}>{condition.name}</RegText>
@@ -259,6 +266,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: theme.padding.sm,
     borderRadius: theme.borderRadius.md,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
   conditionName: { textAlign: 'center', fontSize: theme.fontSize.sm },
   value: { marginLeft: theme.padding.xs },

@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
     gap: theme.padding.xs,
     paddingHorizontal: theme.padding.sm,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.orange,
+    // The theme's orange darkened until its white text reads at 4.5:1.
+    backgroundColor: '#D44118',
     marginVertical: theme.padding.xs,
   },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,16 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { maxSearchLength } from '../../app';
-import { IcClose, IcSearch, TextInputApp, theme, useTheme } from '../../ui';
+import {
+  IcClose,
+  IcSearch,
+  ringAround,
+  TextInputApp,
+  theme,
+  useTheme,
+  withoutOwnRing,
+} from '../../ui';
 
 export function SearchHeader({
   keyword,
@@ -15,6 +24,7 @@ export function SearchHeader({
   onClose: () => void;
 }) {
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[theme.horizontalContainerStart, styles.header]}>
       <View
@@ -22,6 +32,7 @@ export function SearchHeader({
           theme.horizontalContainerStart,
           styles.field,
           { backgroundColor: colors.beddingColor },
+          focused && ringAround(colors.textPrimary),
         ]}
       >
         <IcSearch fill={colors.textShadowed} />
@@ -38,6 +49,9 @@ export function SearchHeader({
           numberOfLines={1}
           maxLength={maxSearchLength}
           testID="search-input"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={withoutOwnRing}
         />
       </View>
       <IcClose label="Close the search screen" onPress={onClose} />
