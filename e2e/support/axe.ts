@@ -56,7 +56,9 @@ export async function expectFocusRings(page: Page, screenName: string, maxStops 
       const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.tagName;
       return { key: `${name}|${el.outerHTML.slice(0, 80)}`, name, shown };
     });
-    if (!stop || seen.has(stop.key)) break;
+    // The page itself between the last control and the first.
+    if (!stop) continue;
+    if (seen.has(stop.key)) break;
     seen.add(stop.key);
     if (!stop.shown) missing.push(stop.name);
   }

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     height: badgeHeight,
     borderRadius: 3,
-    backgroundColor: theme.orange,
+    backgroundColor: theme.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

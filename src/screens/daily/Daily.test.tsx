@@ -101,12 +101,12 @@ describe('tab highlight', () => {
   it.each([
     // position, highlight of tab 2, its date's opacity
     [200, 1, 1],
-    [150, 0.5, 0.75],
-    [250, 0.5, 0.75],
-    [100, 0, 0.5],
-    [300, 0, 0.5],
-    [0, 0, 0.5],
-    [700, 0, 0.5],
+    [150, 0.5, 0.8],
+    [250, 0.5, 0.8],
+    [100, 0, 0.6],
+    [300, 0, 0.6],
+    [0, 0, 0.6],
+    [700, 0, 0.6],
   ])('at position %p shows highlight %p and date opacity %p', (p, highlight, date) => {
     const scroll = new Animated.Value(p);
     const ranges = tabHighlight(2, w);

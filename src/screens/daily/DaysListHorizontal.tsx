@@ -26,7 +26,8 @@ export function tabHighlight(i: number, w: number) {
   const inputRange = [(i - 1) * w, i * w, (i + 1) * w];
   return {
     background: { inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' as const },
-    date: { inputRange, outputRange: [0.5, 1, 0.5], extrapolate: 'clamp' as const },
+    // Dimmed dates still read at 4.5:1 in both themes.
+    date: { inputRange, outputRange: [0.6, 1, 0.6], extrapolate: 'clamp' as const },
   };
 }
 

@@ -43,8 +43,7 @@ const styles = StyleSheet.create({
     gap: theme.padding.xs,
     paddingHorizontal: theme.padding.sm,
     borderRadius: theme.borderRadius.md,
-    // The theme's orange darkened until its white text reads at 4.5:1.
-    backgroundColor: '#D44118',
+    backgroundColor: theme.orangeDeep,
     marginVertical: theme.padding.xs,
   },
   pressed: { opacity: 0.8 },
