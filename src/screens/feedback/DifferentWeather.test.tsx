@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import type { FeedbackRecord } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import type { TessaryResponse } from '../../forecast';
+import { light } from '../../ui';
 import { getWind, getWindDescription } from './conditions';
 import { DifferentWeather } from './DifferentWeather';
 
@@ -69,6 +70,13 @@ describe('DifferentWeather', () => {
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([
       screen.getByRole('radio', { name: 'few clouds' }),
     ]);
+    // Ringed in the accent colour; the page's own background alone would not show it.
+    expect(screen.getByRole('radio', { name: 'few clouds' })).toHaveStyle({
+      borderColor: light.activeButton,
+    });
+    expect(screen.getByRole('radio', { name: 'rain' })).toHaveStyle({
+      borderColor: 'transparent',
+    });
     // The value line and the middle button.
     expect(screen.getAllByText('22°C')).toHaveLength(2);
     for (const title of ['12°C', '22°C', '32°C']) {
