@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible, expectFocusRings } from './support/axe';
 import { createControl, type Control } from './support/control';
 
 const welcomeStart = "Hello! I'm Tovi, the Stratavo AI Assistant.";
@@ -89,4 +90,32 @@ test.describe('chat with the assistant', () => {
     expect(new Set(turns.map((t) => t.session_id)).size).toBe(1);
     await expect(page.getByTestId('chat-bubble-answer').last()).toContainText('Oslo, NO');
   });
+
+  test('a pasted text longer than a message stops at 2,000 characters and says so', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openChat(page);
+    const field = page.getByPlaceholder('Type a message...');
+    await field.fill('x'.repeat(2100));
+    expect((await field.inputValue()).length).toBe(2000);
+    await expect(page.getByText('0 characters left')).toBeVisible();
+    await field.press('Backspace');
+    await expect(page.getByText('1 character left')).toBeVisible();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the chat is accessible in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await openChat(page);
+      await expect(
+        page.getByTestId('chat-bubble-answer').filter({ hasText: welcomeStart }),
+      ).toHaveCount(1);
+      await ask(page, 'What is the weather in Oslo tomorrow?');
+      await expect(page.getByTestId('chat-bubble-answer').nth(1)).toContainText('Oslo, NO');
+      await expectAccessible(page, 'chat');
+      await expectFocusRings(page, 'chat');
+    });
+  }
 });

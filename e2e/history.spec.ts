@@ -53,7 +53,7 @@ test('Back and Forward move between screens, Escape closes the top one', async (
   await home(page);
   expect(path(page)).toBe('/');
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   await expect(page.getByPlaceholder('Search')).toBeVisible();
   expect(path(page)).toBe('/search');
   // Escape works from inside the search field too.
@@ -215,7 +215,7 @@ test('a wide window draws a centred column of phone width on the app background'
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await openHome(page);
-  const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
+  const search = await page.getByRole('button', { name: /Search$/ }).boundingBox();
   const menu = await page.getByRole('button', { name: 'Go to settings' }).boundingBox();
   expect(search!.x).toBeGreaterThanOrEqual(400);
   expect(menu!.x + menu!.width).toBeLessThanOrEqual(880);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectFocusRings } from './support/axe';
 import { Control } from './support/control';
 
 const findPath = '/app/1.1/find';
@@ -19,7 +19,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 
 async function openSearch(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   await expect(page.getByPlaceholder('Search')).toBeVisible();
 }
 
@@ -206,7 +206,7 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
   await control.fault({ path: weatherPath, delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: /^Madrid, / }).click();
   await expect(page.getByText(loadingText)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
+  await expect(page.getByRole('button', { name: /Search$/ })).toContainText('Madrid');
   await expect(page.getByText(loadingText)).toHaveCount(0);
 });
 
@@ -234,13 +234,25 @@ test('"Find my location" with a position shows its home screen and lists it firs
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 41.9, longitude: 12.5 });
   await page.getByRole('button', { name: 'Find my location' }).click();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Rome');
+  await expect(page.getByRole('button', { name: /Search$/ })).toContainText('Rome');
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   const current = page.getByTestId('favorite-current');
   await expect(current.getByRole('button', { name: 'Rome' })).toBeVisible();
   await expect(current.getByText(/^-?\d+°C$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Find my location' })).toHaveCount(0);
+});
+
+test('a pasted search longer than the field keeps its first 100 characters and finds them', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const field = page.getByPlaceholder('Search');
+  await field.fill(`Paris${' '.repeat(95)}${'x'.repeat(400)}`);
+  expect((await field.inputValue()).length).toBe(100);
+  await field.press('Enter');
+  await expect(page.getByTestId('city-row').first()).toBeVisible();
+  await expect(page.getByText("Can't load search results")).toHaveCount(0);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -257,10 +269,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
     );
     await saveFirst(page, 'Madrid', 1);
     await expectAccessible(page, 'saved list');
+    await expectFocusRings(page, 'saved list');
+    // The ring goes around the whole pill, not inside it over the magnifier.
+    const field = page.getByPlaceholder('Search');
+    await field.focus();
+    await expect(field).toHaveCSS('outline-style', 'none');
+    await expect(field.locator('..')).toHaveCSS('outline-style', 'solid');
+    await expect(field.locator('..')).toHaveCSS('outline-width', '2px');
 
     await search(page, 'Paris');
     await expect(page.getByTestId('flag-FR-drawing').first()).toBeVisible();
     await expectAccessible(page, 'results');
+    await expectFocusRings(page, 'results');
 
     await search(page, 'xyzzy');
     await expect(page.getByText('No results')).toBeVisible();
@@ -275,5 +295,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Find my location' }).click();
     await expect(page.getByText('Location access denied')).toBeVisible();
     await expectAccessible(page, 'location error');
+    await expectFocusRings(page, 'location error');
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectFocusRings } from './support/axe';
 import { Control } from './support/control';
 
 const weatherPath = '/app/1.0/weather';
@@ -185,14 +185,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goto('/');
     await openSettings(page);
     await expectAccessible(page, 'settings');
+    await expectFocusRings(page, 'settings');
 
     await page.getByRole('button', { name: 'Customize units' }).click();
     await expect(page.getByRole('heading', { name: 'Units' })).toBeVisible();
     await expectAccessible(page, 'units');
+    await expectFocusRings(page, 'units');
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByTestId('navigate-to-different-data').click();
     await expect(page.getByRole('heading', { name: 'Different Weather?' })).toBeVisible();
     await expectAccessible(page, 'feedback');
+    await expectFocusRings(page, 'feedback');
+
+    // The return key of the message field closes the keyboard and keeps the text.
+    const message = page.getByLabel('Optional: enter message');
+    await message.fill('Hail at noon');
+    await message.press('Enter');
+    await expect(message).toHaveValue('Hail at noon');
+    await expect(message).not.toBeFocused();
   });
 }

@@ -145,7 +145,7 @@ test('a chosen place whose forecast fails is what "Try again" loads', async ({ p
   await expect(page.getByText('Something went wrong')).toBeVisible();
 
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toContainText('Madrid');
+  await expect(page.getByRole('button', { name: /Search$/ })).toContainText('Madrid');
   const [failed, retried] = (await forecastRequests()).slice(-2);
   expect([failed.status, retried.status]).toEqual([500, 200]);
   for (const request of [failed, retried]) expect(request.query).toMatchObject({ lat: '40.4165' });

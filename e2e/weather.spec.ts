@@ -280,3 +280,21 @@ for (const [width, size] of [
     expect(await fits()).toBeLessThanOrEqual(width);
   });
 }
+
+test('a long place name is cut at its end and the header icons keep their size', async ({
+  page,
+}) => {
+  const name = 'Dolores Hidalgo Cuna de la Independencia Nacional';
+  await openHome(page, [], { latitude: 21.15611, longitude: -100.9325 });
+  const place = page.getByRole('button', { name: `${name}, Search` });
+  await expect(place).toBeVisible();
+  const text = place.getByText(name);
+  expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  for (const icon of [place.locator('svg').first(), page.getByTestId('current-location-mark')]) {
+    const box = await icon.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(20);
+  }
+  const menu = await page.getByRole('button', { name: 'Go to settings' }).boundingBox();
+  expect(menu?.x ?? 0).toBeLessThan(390);
+  expect((menu?.x ?? 0) + (menu?.width ?? 0)).toBeLessThanOrEqual(390);
+});

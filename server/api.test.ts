@@ -323,6 +323,11 @@ describe('refusals', () => {
     expect(await res.json()).toEqual({ cod: 400, message: expect.any(String) });
   });
 
+  test('search takes up to the 100 characters of the app field and no more', async () => {
+    expect((await get('/app/1.1/find', { q: 'a'.repeat(100) })).status).toBe(200);
+    expect((await get('/app/1.1/find', { q: 'a'.repeat(101) })).status).toBe(400);
+  });
+
   test('reverse geocoding without coordinates and search without text are 400', async () => {
     expect((await get('/app/1.1/geo/reverse', { lat: 10 })).status).toBe(400);
     expect((await get('/app/1.1/find')).status).toBe(400);

@@ -1,6 +1,7 @@
 // The app backend's paths and the feedback endpoint: checks, answers and what gets recorded.
 import type { IncomingMessage } from 'node:http';
 
+import { maxSearchLength } from '../src/app/config';
 import type { SessionState } from './control';
 import { errorAnswer, HttpError, isRecord, readJson, type Answer } from './http';
 import { nearestPlace, placeById, searchPlaces } from './places';
@@ -90,7 +91,7 @@ function forecast({ query, state, now }: ApiContext): Answer {
 }
 
 function find({ query, state }: ApiContext): Answer {
-  const q = text(query, 'q', 200)!;
+  const q = text(query, 'q', maxSearchLength)!;
   const list =
     state.scenario.search === 'empty'
       ? []

@@ -13,6 +13,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { maxChatMessageLength } from '../src/app/config';
 import { devDefaults } from '../src/app/devDefaults';
 import { apiRoutes } from './api';
 import { ChatSessions, helpPage, replyTo } from './assistant';
@@ -62,7 +63,7 @@ export interface AppOptions {
 const apiPrefixes = ['/app/', '/data/', '/assistant/'];
 const chatBody = 16 * 1024;
 const controlBody = 64 * 1024;
-const maxPrompt = 2000;
+const maxPrompt = maxChatMessageLength;
 const helpPath = '/assistant/help';
 
 function parseUrl(raw: string | undefined): URL | null {

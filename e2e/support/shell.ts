@@ -89,7 +89,7 @@ export async function backgroundBehind(page: Page, text: string): Promise<string
 
 /** Opens the search from the home screen and picks the first result for the text. */
 export async function pickFromSearch(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   const field = page.getByPlaceholder('Search');
   await field.fill(text);
   await field.press('Enter');

@@ -3,6 +3,10 @@ import { settings } from './settings';
 
 export const maxSavedCities = 6;
 
+// Longest texts the fields take; the local services refuse anything longer.
+export const maxSearchLength = 100;
+export const maxChatMessageLength = 2000;
+
 // Frozen because every part of the app reads it; callers copy before changing.
 const defaultCity: Readonly<Location> = Object.freeze({
   name: 'London',

@@ -1,4 +1,4 @@
-export { appConfig, maxSavedCities } from './config';
+export { appConfig, maxChatMessageLength, maxSavedCities, maxSearchLength } from './config';
 export type { AppConfig } from './config';
 export {
   isLocationCurrent,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../app/testing/renderWithProviders';
@@ -187,5 +187,24 @@ describe('ChatMessageList', () => {
       seen.push(Math.round(opacity() * 10) / 10);
     }
     expect(seen).toEqual([0, 0.5, 1, 0.5, 0, 1]);
+  });
+});
+
+describe('message length', () => {
+  it('stops at 2,000 characters and says how many are left once near the end', async () => {
+    await renderChat();
+    await advance(1000);
+    const field = screen.getByTestId('chat-input');
+    await fireEvent.changeText(field, 'a'.repeat(1700));
+    expect(screen.queryByText(/characters? left$/)).toBeNull();
+
+    await fireEvent.changeText(field, 'a'.repeat(1850));
+    expect(screen.getByText('150 characters left')).toBeTruthy();
+
+    await fireEvent.changeText(field, 'a'.repeat(1998));
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.type(field, 'bcd');
+    expect(field.props.value).toBe(`${'a'.repeat(1998)}bc`);
+    expect(screen.getByText('0 characters left')).toBeTruthy();
   });
 });

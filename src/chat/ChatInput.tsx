@@ -2,15 +2,24 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
+import { maxChatMessageLength } from '../app/config';
 import { useServices } from '../app/services';
-import { IconSend, useTheme } from '../ui';
+import { IconSend, SubText, useTheme } from '../ui';
 import type { InputViewProps } from './index';
+
+/** The count of characters left shows from this many on. */
+const nearLimit = 200;
+
+function leftText(left: number): string {
+  return left === 1 ? '1 character left' : `${left} characters left`;
+}
 
 export function ChatInput({ disabled, sendMessage }: InputViewProps) {
   const { colors } = useTheme();
   const { analytics, platform } = useServices();
   const [text, setText] = useState('');
   const canSend = !disabled && text.trim() !== '';
+  const left = maxChatMessageLength - text.length;
 
   const send = () => {
     const trimmed = text.trim();
@@ -21,37 +30,45 @@ export function ChatInput({ disabled, sendMessage }: InputViewProps) {
   };
 
   return (
-    <View style={styles.row}>
-      <TextInput
-        testID="chat-input"
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={send}
-        submitBehavior="submit"
-        returnKeyType="send"
-        autoFocus
-        editable={!disabled}
-        placeholder="Type a message..."
-        placeholderTextColor={colors.textShadowed}
-        style={[
-          styles.field,
-          platform.os === 'ios' ? styles.fieldIos : styles.fieldOther,
-          { backgroundColor: colors.backgroundAccent, color: colors.textPrimary },
-        ]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled: !canSend }}
-        disabled={!canSend}
-        onPress={send}
-        style={[
-          styles.send,
-          { backgroundColor: colors.backgroundAccent, opacity: canSend ? 1 : 0.5 },
-        ]}
-      >
-        <IconSend width={28} height={28} fill={colors.textShadowed} />
-      </Pressable>
+    <View>
+      {left <= nearLimit ? (
+        <SubText testID="chat-left" style={styles.left}>
+          {leftText(Math.max(0, left))}
+        </SubText>
+      ) : null}
+      <View style={styles.row}>
+        <TextInput
+          testID="chat-input"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={send}
+          submitBehavior="submit"
+          returnKeyType="send"
+          autoFocus
+          editable={!disabled}
+          placeholder="Type a message..."
+          placeholderTextColor={colors.textShadowed}
+          maxLength={maxChatMessageLength}
+          style={[
+            styles.field,
+            platform.os === 'ios' ? styles.fieldIos : styles.fieldOther,
+            { backgroundColor: colors.backgroundAccent, color: colors.textPrimary },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={send}
+          style={[
+            styles.send,
+            { backgroundColor: colors.backgroundAccent, opacity: canSend ? 1 : 0.5 },
+          ]}
+        >
+          <IconSend width={28} height={28} fill={colors.textShadowed} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -61,5 +78,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, height: 40, borderRadius: 6, paddingHorizontal: 8 },
   fieldIos: { paddingVertical: 10 },
   fieldOther: { paddingVertical: 6 },
+  left: { alignSelf: 'flex-end', marginTop: 4 },
   send: { borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
 });

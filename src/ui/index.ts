@@ -4,6 +4,7 @@ export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { fontFamilies, spaceGroteskFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider } from './ThemeProvider';
+export { ringAround, withoutOwnRing } from './focusRing';
 export {
   RegText,
   SubText,

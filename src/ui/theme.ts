@@ -30,6 +30,8 @@ const layout = StyleSheet.create({
 
 export const theme = {
   orange: '#EB6E4B',
+  // Behind white text the orange is darkened until the text reads at 4.5:1.
+  orangeDeep: '#D44118',
   turquoise: '#78CBBF',
   darkGrey: '#48484A',
   lightGrey: '#F2F2F2',

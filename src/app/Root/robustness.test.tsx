@@ -191,7 +191,7 @@ async function visitedScreens(): Promise<string[]> {
     if (shown.length > 0) problems.push(`a day page shows ${shown.join(' | ')}`);
     await press(back);
   }
-  const alerts = screen.queryByRole('button', { name: 'Open alerts' });
+  const alerts = screen.queryByRole('button', { name: /Open alerts$/ });
   if (alerts) await press(alerts);
   const close = screen.queryByLabelText('Close alerts window');
   if (close) {

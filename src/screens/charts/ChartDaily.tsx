@@ -9,11 +9,13 @@ import { theme, useScreenWidth, useTheme } from '../../ui';
 import { BarChartXAxisLabel } from './BarChartXAxisLabel';
 import { describeDayChart } from './describe';
 import {
+  currentMomentBadgeWidth,
   currentStepIndex,
   dailyGeometry,
   dailyInsets,
   dailyScaleLevels,
   dailyTopRoom,
+  markerMeetsBadge,
   scaleLineDash,
   stepHour,
   verticalLineDash,
@@ -44,7 +46,7 @@ export const ChartDaily = memo(function ChartDaily({
 }: ChartDailyProps) {
   const windowWidth = useScreenWidth();
   const { colors } = useTheme();
-  const { isMm, unitsTemp, hourLabels, formatTime } = useUnits();
+  const { isMm, unitsTemp, hourLabels, formatTime, is24Hour } = useUnits();
   const gradientId = useSvgId('bars');
   const contentWidth = givenWidth ?? windowWidth - 2 * theme.padding.sm;
   const steps = forecast.length;
@@ -70,6 +72,18 @@ export const ChartDaily = memo(function ChartDaily({
     isMm,
     now: current !== null && currentMoment ? formatTime(currentMoment) : undefined,
   });
+  const nowText = current !== null && currentMoment ? formatTime(currentMoment) : '';
+  const nowPoint =
+    current !== null && nowText && dailyTemp[current] !== undefined
+      ? { x: g.stepCentre(current), y: g.tempY(dailyTemp[current]) }
+      : null;
+  const badgeWidth = currentMomentBadgeWidth(nowText, is24Hour);
+  // A neighbour's temperature would cover the time badge; the time is the one kept.
+  const showsTemp = (i: number) =>
+    g.isMarked(i) &&
+    (nowPoint === null ||
+      i === current ||
+      !markerMeetsBadge({ x: g.stepCentre(i), y: g.tempY(dailyTemp[i]) }, nowPoint, badgeWidth));
   const scaleLevels = dailyScaleLevels(weeklyLimits);
   const barsTop = g.baseline;
   const stepIndices = forecast.map((_, i) => i);
@@ -179,7 +193,7 @@ export const ChartDaily = memo(function ChartDaily({
             >
               <TempDataPointLabel
                 temp={temp}
-                isTempVisible={g.isMarked(i)}
+                isTempVisible={showsTemp(i)}
                 isCurrentMoment={i === current}
                 currentMoment={currentMoment}
               />

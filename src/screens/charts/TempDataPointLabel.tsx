@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { roundHalfUp, type TimeOfDay } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { theme, useTheme } from '../../ui';
-import { currentMomentBadgeWidth } from './geometry';
+import { currentMomentBadgeWidth, pointLabels } from './geometry';
 
 export interface TempDataPointLabelProps {
   temp: number;
@@ -14,7 +14,7 @@ export interface TempDataPointLabelProps {
   currentMoment: TimeOfDay | null;
 }
 
-const marker = { width: 26, height: 14, tail: 4 };
+const { marker, gap: gapToPoint, badgeHeight } = pointLabels;
 // A rounded box with a tail pointing down at the data point.
 const markerPath =
   `M3 0H${marker.width - 3}Q${marker.width} 0 ${marker.width} 3V${marker.height - 3}` +
@@ -22,8 +22,6 @@ const markerPath =
   `H${marker.width / 2 + marker.tail}L${marker.width / 2} ${marker.height + marker.tail}` +
   `L${marker.width / 2 - marker.tail} ${marker.height}H3Q0 ${marker.height} 0 ${marker.height - 3}` +
   `V3Q0 0 3 0Z`;
-const gapToPoint = 6;
-const badgeHeight = 14;
 
 /**
  * Drawn inside a zero-size box placed on the data point: the temperature marker above the point,
@@ -84,7 +82,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     height: badgeHeight,
     borderRadius: 3,
-    backgroundColor: theme.orange,
+    backgroundColor: theme.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -69,6 +69,21 @@ describe('ChartDaily', () => {
     expect(screen.getByLabelText(/Now 14:35\.$/)).toBeTruthy();
   });
 
+  it.each([
+    ['a flat day', 8, 0],
+    // 15:00 lies 25 points below 14:35, where the badge hangs under the point.
+    ['a drop of 25 points to 15:00', 7, 25],
+  ])('with %s shows %p temperature labels beside the time badge', async (_name, count, drop) => {
+    const { days, limits } = week(24);
+    const perPoint = (limits.temp.max - limits.temp.min) / 110;
+    const dailyTemp = days[0].dailyTemp.map((_t, i) =>
+      i === 15 ? limits.temp.max - drop * perPoint : limits.temp.max,
+    );
+    await renderDay({ ...days[0], dailyTemp }, limits);
+    expect(texts().filter((t) => t.endsWith('°'))).toHaveLength(count);
+    expect(screen.getByText('14:35')).toBeTruthy();
+  });
+
   it('widens the time badge for the 12-hour clock', async () => {
     const { days, limits } = week(24);
     await renderDay(days[0], limits, { is24Hour: 'false' });

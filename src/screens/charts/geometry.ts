@@ -169,3 +169,26 @@ export function currentStepIndex(hour: number | null, steps: number): number | n
   const index = steps > maxStepsOfThreeHourlyDay ? hour : Math.floor((hour * steps) / 24);
   return Math.min(Math.max(index, 0), steps - 1);
 }
+
+/** Label boxes around a data point: the temperature marker above it, the time badge below. */
+export const pointLabels = {
+  gap: 6,
+  marker: { width: 26, height: 14, tail: 4 },
+  badgeHeight: 14,
+} as const;
+
+type Point = { x: number; y: number };
+
+/** Whether the temperature marker of `marked` would overlap the time badge under `now`. */
+export function markerMeetsBadge(marked: Point, now: Point, badgeWidth: number): boolean {
+  const { gap, marker, badgeHeight } = pointLabels;
+  const markerTop = marked.y - (marker.height + marker.tail + gap);
+  const markerBottom = marked.y - gap;
+  const badgeTop = now.y + gap;
+  const badgeBottom = badgeTop + badgeHeight;
+  const apart =
+    Math.abs(marked.x - now.x) >= (marker.width + badgeWidth) / 2 ||
+    markerBottom <= badgeTop ||
+    markerTop >= badgeBottom;
+  return !apart;
+}

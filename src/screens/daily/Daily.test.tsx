@@ -7,6 +7,12 @@ import { tabHighlight } from './DaysListHorizontal';
 
 const pageWidth = () => Dimensions.get('window').width - 16;
 
+/** A day's row and its tab, by the date they show: the row reads "Thu Nov 16, …", the tab "Thu 16 Nov". */
+const dayControls = (date: number) =>
+  screen.getAllByLabelText(
+    new RegExp(`^Navigate to a specific day: [A-Z][a-z]{2} (Nov ${date}, .+°C|${date} Nov)$`),
+  );
+
 function captureBackHandler() {
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
@@ -28,7 +34,7 @@ describe('Daily', () => {
     const row = screen.getByText('Thu Nov 16');
     expect(row).toBeVisible();
 
-    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 16 Nov')[0]);
+    await fireEvent.press(dayControls(16)[0]);
     expect(row).not.toBeVisible();
     expect(screen.getByLabelText('Go back to the list of days')).toBeVisible();
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 2 * pageWidth(), animated: false });
@@ -39,9 +45,9 @@ describe('Daily', () => {
 
   it('scrolls to a tab’s day with animation and keeps it there', async () => {
     await renderWithForecast(<Daily />);
-    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 15 Nov')[0]);
+    await fireEvent.press(dayControls(15)[0]);
     scrollToOffset.mockClear();
-    const tabs = screen.getAllByLabelText('Navigate to a specific day: 18 Nov');
+    const tabs = dayControls(18);
     await fireEvent.press(tabs[tabs.length - 1]);
     // The choice changes, but no jump cuts the animation short.
     expect(scrollToOffset.mock.calls).toEqual([[{ offset: 4 * pageWidth(), animated: true }]]);
@@ -50,7 +56,22 @@ describe('Daily', () => {
   it('keeps the chosen day in view when the window changes size', async () => {
     const { width, height, scale, fontScale } = Dimensions.get('window');
     await renderWithForecast(<Daily />);
-    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 17 Nov')[0]);
+    await fireEvent.press(dayControls(17)[0]);
+    try {
+      await act(() => Dimensions.set({ window: { width: 600, height, scale, fontScale } }));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3 * 584, animated: false });
+    } finally {
+      await act(() => Dimensions.set({ window: { width, height, scale, fontScale } }));
+    }
+  });
+
+  it('after a press on the chosen day’s own tab, still follows a resize and the next choice', async () => {
+    const { width, height, scale, fontScale } = Dimensions.get('window');
+    await renderWithForecast(<Daily />);
+    await fireEvent.press(dayControls(17)[0]);
+    const tabs = dayControls(17);
+    await fireEvent.press(tabs[tabs.length - 1]);
+    scrollToOffset.mockClear();
     try {
       await act(() => Dimensions.set({ window: { width: 600, height, scale, fontScale } }));
       expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3 * 584, animated: false });
@@ -64,7 +85,7 @@ describe('Daily', () => {
     await renderWithForecast(<Daily />);
     expect(pressBack()).toBe(false);
 
-    await fireEvent.press(screen.getAllByLabelText('Navigate to a specific day: 16 Nov')[0]);
+    await fireEvent.press(dayControls(16)[0]);
     let handled: boolean | null | undefined;
     await act(() => {
       handled = pressBack();
@@ -80,12 +101,12 @@ describe('tab highlight', () => {
   it.each([
     // position, highlight of tab 2, its date's opacity
     [200, 1, 1],
-    [150, 0.5, 0.75],
-    [250, 0.5, 0.75],
-    [100, 0, 0.5],
-    [300, 0, 0.5],
-    [0, 0, 0.5],
-    [700, 0, 0.5],
+    [150, 0.5, 0.8],
+    [250, 0.5, 0.8],
+    [100, 0, 0.6],
+    [300, 0, 0.6],
+    [0, 0, 0.6],
+    [700, 0, 0.6],
   ])('at position %p shows highlight %p and date opacity %p', (p, highlight, date) => {
     const scroll = new Animated.Value(p);
     const ranges = tabHighlight(2, w);

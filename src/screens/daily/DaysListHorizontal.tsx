@@ -18,7 +18,8 @@ export function tabHighlight(i: number, w: number) {
   const inputRange = [(i - 1) * w, i * w, (i + 1) * w];
   return {
     background: { inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' as const },
-    date: { inputRange, outputRange: [0.5, 1, 0.5], extrapolate: 'clamp' as const },
+    // Dimmed dates still read at 4.5:1 in both themes.
+    date: { inputRange, outputRange: [0.6, 1, 0.6], extrapolate: 'clamp' as const },
   };
 }
 
@@ -48,7 +49,7 @@ const DayTab = memo(function DayTab({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayLabel(day)}
+      accessibilityLabel={dayLabel(`${day.dayOfWeek} ${day.date} ${day.month}`)}
       onPress={() => onPress(index)}
       style={styles.tab}
     >
@@ -59,7 +60,8 @@ const DayTab = memo(function DayTab({
           { backgroundColor: colors.backgroundAccent, opacity: background },
         ]}
       />
-      <SubText>{day.dayOfWeek}</SubText>
+      {/* The space keeps the two lines apart for tools that join texts. */}
+      <SubText>{`${day.dayOfWeek} `}</SubText>
       <Animated.View style={{ opacity: date }}>
         <SpaceGrotesk>{day.date}</SpaceGrotesk>
       </Animated.View>
@@ -95,11 +97,12 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
 
   const onTabPress = useCallback(
     (index: number) => {
-      animatingTo.current = index;
+      // The chosen day's own tab changes no choice, so no effect would clear the mark.
+      if (index !== dayIndex) animatingTo.current = index;
       pager.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
       setDayIndex(index);
     },
-    [pageWidth, setDayIndex],
+    [dayIndex, pageWidth, setDayIndex],
   );
 
   const onScroll = useMemo(

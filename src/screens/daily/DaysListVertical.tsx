@@ -21,20 +21,21 @@ const DayRow = memo(function DayRow({
   const { unitsTemp } = useUnits();
   const { colors } = useTheme();
   const condition = day.weather[0];
+  const date = `${day.dayOfWeek} ${day.month} ${day.date}`;
+  const temps = `${roundHalfUp(day.temp_max)} / ${roundHalfUp(day.temp_min)} ${unitsTemp}`;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayLabel(day)}
+      accessibilityLabel={dayLabel(`${date}, ${temps}`)}
       onPress={() => selectDay(index)}
       style={({ pressed }) => pressed && { backgroundColor: colors.backgroundAccent }}
     >
       <Item style={isLast && theme.lastItem}>
-        <SpaceGrotesk>{`${day.dayOfWeek} ${day.month} ${day.date}`}</SpaceGrotesk>
+        {/* The space keeps the date and the temperatures apart for tools that join texts. */}
+        <SpaceGrotesk>{`${date} `}</SpaceGrotesk>
         <View style={[theme.horizontalContainerStart, styles.right]}>
-          <SpaceGrotesk>
-            {`${roundHalfUp(day.temp_max)} / ${roundHalfUp(day.temp_min)} ${unitsTemp}`}
-          </SpaceGrotesk>
+          <SpaceGrotesk>{temps}</SpaceGrotesk>
           {condition ? <VyxWeatherIcon src={condition.icon} /> : null}
           <IcChevronRight16 fill={colors.subColor} />
         </View>

@@ -1,6 +1,7 @@
-import type { DayEntry } from '../../forecast';
-
-/** Accessibility label of a day's row and tab: "Navigate to a specific day: 05 Jan". */
-export function dayLabel(day: Pick<DayEntry, 'date' | 'month'>): string {
-  return `Navigate to a specific day: ${day.date} ${day.month}`;
+/**
+ * Accessibility label of a day's row and tab: the fixed words, then what the control shows, so
+ * that a screen reader and voice control both find the visible text in it.
+ */
+export function dayLabel(shown: string): string {
+  return `Navigate to a specific day: ${shown}`;
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
 import { renderWithProviders } from '../../app/testing/renderWithProviders';
 import type { FeedbackRecord } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import type { TessaryResponse } from '../../forecast';
+import { light } from '../../ui';
 import { getWind, getWindDescription } from './conditions';
 import { DifferentWeather } from './DifferentWeather';
 
@@ -71,6 +73,13 @@ describe('DifferentWeather', () => {
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([
       screen.getByRole('radio', { name: 'few clouds' }),
     ]);
+    // Ringed in the accent colour; the page's own background alone would not show it.
+    expect(screen.getByRole('radio', { name: 'few clouds' })).toHaveStyle({
+      borderColor: light.activeButton,
+    });
+    expect(screen.getByRole('radio', { name: 'rain' })).toHaveStyle({
+      borderColor: 'transparent',
+    });
     // The value line and the middle button.
     expect(screen.getAllByText('22°C')).toHaveLength(2);
     for (const title of ['12°C', '22°C', '32°C']) {
@@ -137,6 +146,22 @@ describe('DifferentWeather', () => {
       email: 'a@b.example',
       message: 'Sunny here',
     });
+  });
+
+  it('closes the keyboard on the message field’s return key and keeps what was typed', async () => {
+    await showForm();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const field = screen.getByLabelText('Optional: enter message');
+    await fireEvent.changeText(field, 'Hail at noon');
+    const preventDefault = jest.fn();
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // A browser would otherwise add a line break.
+    expect(preventDefault).toHaveBeenCalled();
+    expect(field.props.value).toBe('Hail at noon');
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'a' }, preventDefault: jest.fn() });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('steps both sliders from the keyboard within their ranges', async () => {

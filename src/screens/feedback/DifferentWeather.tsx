@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenNames } from '../../app';
 import { useServices } from '../../app/services';
@@ -128,7 +128,14 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
               accessibilityLabel={condition.name}
               aria-checked={selected}
               onPress={() => setWeatherConditionId(condition.id)}
-              style={[styles.condition, selected && { backgroundColor: colors.beddingColor }]}
+              style={[
+                styles.condition,
+                // The accent ring is what stands out against the page in both themes.
+                selected && {
+                  backgroundColor: colors.beddingColor,
+                  borderColor: colors.activeButton,
+                },
+              ]}
             >
               <VyxWeatherIcon src={condition.icon} />
               <RegText style={styles.conditionName}>{condition.name}</RegText>
@@ -228,6 +235,12 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
         // The return key closes the keyboard rather than starting a line.
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
+        // Browsers ignore the setting above for a field of several lines.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key !== 'Enter') return;
+          event.preventDefault();
+          Keyboard.dismiss();
+        }}
         onFocus={() => scroll.current?.scrollTo({ y: 370, animated: true })}
         style={[styles.field, styles.message]}
       />
@@ -271,6 +284,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: theme.padding.sm,
     borderRadius: theme.borderRadius.md,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
   conditionName: { textAlign: 'center', fontSize: theme.fontSize.sm },
   value: { marginLeft: theme.padding.xs },

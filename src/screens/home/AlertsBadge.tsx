@@ -16,11 +16,12 @@ export function alertsBadgeText(alerts: readonly Pick<WeatherAlert, 'event'>[]):
 export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {
   const alerts = useAppSelector(getAlertsData);
   if (!alerts || alerts.length === 0) return null;
+  const text = alertsBadgeText(alerts);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open alerts"
+      accessibilityLabel={`${text}, Open alerts`}
       onPress={() => navigation.navigate(screenNames.alerts)}
       style={({ pressed }) => [
         theme.horizontalContainerStart,
@@ -29,7 +30,7 @@ export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {
       ]}
     >
       <IcAlert16 />
-      <Helvetica style={styles.text}>{alertsBadgeText(alerts)}</Helvetica>
+      <Helvetica style={styles.text}>{text}</Helvetica>
     </Pressable>
   );
 }
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     gap: theme.padding.xs,
     paddingHorizontal: theme.padding.sm,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.orange,
+    backgroundColor: theme.orangeDeep,
     marginVertical: theme.padding.xs,
   },
   pressed: { opacity: 0.8 },

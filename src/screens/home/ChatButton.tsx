@@ -15,9 +15,14 @@ export function chatButtonTarget(offset: number): { translateX: number; opacity:
     : { translateX: 0, opacity: 1 };
 }
 
+/** Room the button needs under the list's end: its size and its distance from the bottom. */
+export const chatButtonRoom = 56 + 20;
+
 export interface ChatButtonMotion {
   translateX: Animated.Value;
   opacity: Animated.Value;
+  /** False once faded out, so that nothing can focus or press an invisible button. */
+  reachable: boolean;
   /** Each report restarts the animations toward the offset's target. */
   onScrollOffset(offset: number): void;
 }
@@ -25,9 +30,12 @@ export interface ChatButtonMotion {
 export function useChatButtonMotion(): ChatButtonMotion {
   const [translateX] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
+  const [reachable, setReachable] = useState(true);
   const onScrollOffset = useCallback(
     (offset: number) => {
       const target = chatButtonTarget(offset);
+      const showing = target.opacity > 0;
+      if (showing) setReachable(true);
       Animated.parallel([
         Animated.timing(translateX, {
           toValue: target.translateX,
@@ -39,13 +47,15 @@ export function useChatButtonMotion(): ChatButtonMotion {
           duration: 100,
           useNativeDriver: false,
         }),
-      ]).start();
+      ]).start(({ finished }) => {
+        if (finished && !showing) setReachable(false);
+      });
     },
     [translateX, opacity],
   );
   return useMemo(
-    () => ({ translateX, opacity, onScrollOffset }),
-    [translateX, opacity, onScrollOffset],
+    () => ({ translateX, opacity, reachable, onScrollOffset }),
+    [translateX, opacity, reachable, onScrollOffset],
   );
 }
 
@@ -61,6 +71,7 @@ export function ChatButton({
       style={[
         styles.place,
         { opacity: motion.opacity, transform: [{ translateX: motion.translateX }] },
+        !motion.reachable && styles.gone,
       ]}
     >
       <Pressable
@@ -77,6 +88,7 @@ export function ChatButton({
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: 20, bottom: 20 },
+  gone: { display: 'none' },
   button: {
     width: 56,
     height: 56,

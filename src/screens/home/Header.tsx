@@ -13,7 +13,8 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
     <View style={[theme.horizontalContainer, styles.header]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={screenNames.search}
+        // The place first, as it is shown, then what the control does.
+        accessibilityLabel={data?.name ? `${data.name}, ${screenNames.search}` : screenNames.search}
         onPress={() => navigation.navigate(screenNames.search)}
         style={({ pressed }) => [
           theme.horizontalContainerStart,
@@ -21,10 +22,14 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
           pressed && { backgroundColor: colors.backgroundAccent },
         ]}
       >
-        <IcSearch fill={colors.textPrimary} />
-        <Helvetica style={styles.name}>{data?.name ?? ''}</Helvetica>
+        <View testID="header-search-icon" style={styles.icon}>
+          <IcSearch fill={colors.textPrimary} />
+        </View>
+        <Helvetica numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {data?.name ?? ''}
+        </Helvetica>
         {data?.isCurrentLocation ? (
-          <View testID="current-location-mark">
+          <View testID="current-location-mark" style={styles.icon}>
             <IconCurrentLocation size={20} fill={colors.textPrimary} />
           </View>
         ) : null}
@@ -44,4 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
   },
   name: { fontSize: theme.fontSize.xl, flexShrink: 1 },
+  // A long name gives way; the drawings keep their size.
+  icon: { flexShrink: 0 },
 });

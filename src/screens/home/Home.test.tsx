@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { alertsBadgeText } from './AlertsBadge';
@@ -30,9 +30,10 @@ describe('Home', () => {
     expect(screen.getByText('Feels like 5°C')).toBeTruthy();
     // Dry minutes give the sentence, but no chart and no badge.
     expect(screen.getByText('No precipitation within an hour')).toBeTruthy();
-    expect(screen.queryByLabelText('Open alerts')).toBeNull();
+    expect(screen.queryByLabelText(/Open alerts$/)).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText('Search'));
+    // The names say what is shown, then what the control does.
+    await fireEvent.press(screen.getByLabelText('Berlin, Search'));
     await fireEvent.press(screen.getByLabelText('Go to settings'));
     expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Navigation']]);
   });
@@ -41,10 +42,20 @@ describe('Home', () => {
     'marks the device position, and only it, with the location icon (%p)',
     async (isCurrentLocation) => {
       await renderHome({ response: { ...makeTessaryResponse(), isCurrentLocation } });
-      const place = screen.getByLabelText('Search');
+      const place = screen.getByLabelText('Berlin, Search');
       expect(within(place).queryByTestId('current-location-mark') !== null).toBe(isCurrentLocation);
     },
   );
+
+  it('cuts a long place name at the end and keeps the header icons whole', async () => {
+    const name = 'Dolores Hidalgo Cuna de la Independencia Nacional';
+    await renderHome({ response: { ...makeTessaryResponse(), name, isCurrentLocation: true } });
+    const text = screen.getByText(name);
+    expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    for (const id of ['header-search-icon', 'current-location-mark']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ flexShrink: 0 });
+    }
+  });
 
   it('badges the alerts and opens them', async () => {
     const base = makeTessaryResponse();
@@ -61,7 +72,7 @@ describe('Home', () => {
     };
     const { navigation } = await renderHome({ response });
     // The first alert of the stored order, not the earliest one.
-    await fireEvent.press(screen.getByLabelText('Open alerts'));
+    await fireEvent.press(screen.getByLabelText('storm + 2, Open alerts'));
     expect(screen.getByText('storm + 2')).toBeTruthy();
     expect(navigation.navigate).toHaveBeenCalledWith('Alerts');
   });
@@ -123,10 +134,35 @@ describe('chat button', () => {
       [100, 250],
       [0, 100],
     ]);
-    // Let the animation finish inside act, where its frames belong.
-    await act(() => jest.advanceTimersByTime(300));
     await fireEvent.press(screen.getByLabelText('Open chat'));
     expect(navigation.navigate).toHaveBeenCalledWith('Chat');
+  });
+
+  it('leaves the focus order and the screen reader once faded out, and comes back', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderHome({ stored: { showToviButton: 'true' } });
+      const scroll = screen.getByTestId('home-scroll');
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+      await act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByRole('button', { name: 'Open chat' })).toBeNull();
+
+      await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      expect(screen.getByRole('button', { name: 'Open chat' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['true', 76],
+    ['false', 0],
+  ])('with the button switched %s leaves %p points under the list', async (shown, room) => {
+    await renderHome({ stored: { showToviButton: shown } });
+    const content = StyleSheet.flatten(
+      screen.getByTestId('home-scroll').props.contentContainerStyle,
+    );
+    expect(content?.paddingBottom ?? 0).toBe(room);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { useTheme } from '../../ui';
 import { MinuteGraph } from '../charts';
 import { Daily, useAfterFirstDraw } from '../daily';
 import { AlertsBadge } from './AlertsBadge';
-import { ChatButton, useChatButtonMotion } from './ChatButton';
+import { ChatButton, chatButtonRoom, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';
 import { Header } from './Header';
 import { Hourly } from './Hourly';
@@ -51,6 +51,8 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          // Short content would end under the button, which then never moves away.
+          contentContainerStyle={showToviButton ? styles.roomForChat : undefined}
           refreshControl={
             <RefreshControl
               refreshing={isRefreshing}
@@ -78,4 +80,5 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  roomForChat: { paddingBottom: chatButtonRoom },
 });

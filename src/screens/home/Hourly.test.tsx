@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { closesLocalDay, Hourly } from './Hourly';
 import { renderWithForecast } from './testing/renderWithForecast';
 
@@ -27,5 +28,29 @@ describe('Hourly', () => {
     expect(screen.getByText('01:00').parent).not.toHaveStyle({ borderRightWidth: 1 });
     expect(closesLocalDay({ dt: 0, time: [23, 10], icon: 'Sunset' })).toBe(true);
     expect(closesLocalDay({ dt: 0, time: [22, 59], icon: 'Sunset' })).toBe(false);
+  });
+});
+
+describe('Hourly keys', () => {
+  it('keeps a sunrise exactly on the hour apart from that hour', async () => {
+    const response = makeTessaryResponse();
+    // The 07:00 hour of the first full day, and a sunrise at that very second.
+    const hour = response.hourly.find(
+      (h) => (h.dt + response.timezone_offset) % 86400 === 7 * 3600,
+    )!;
+    const day = response.daily.find((d) => !!d.sunrise && Math.abs(d.sunrise - hour.dt) < 86400)!;
+    day.sunrise = hour.dt;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await renderWithForecast(<Hourly />, { response });
+      expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+      const texts = columns();
+      expect(texts.slice(texts.indexOf('Sunrise') - 1, texts.indexOf('Sunrise') + 1)).toEqual([
+        '07:00',
+        'Sunrise',
+      ]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

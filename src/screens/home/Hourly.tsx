@@ -36,7 +36,9 @@ export const HourlyCell = memo(function HourlyCell({ entry }: { entry: HourlyLis
   );
 });
 
-const keyOf = (entry: HourlyListEntry) => String(entry.dt);
+// A sun event can fall on the very second of an hour entry.
+const keyOf = (entry: HourlyListEntry) =>
+  isHourEntry(entry) ? String(entry.dt) : `${entry.dt}-${entry.icon}`;
 const renderEntry: ListRenderItem<HourlyListEntry> = ({ item }) => <HourlyCell entry={item} />;
 
 export function Hourly() {

@@ -125,4 +125,22 @@ describe('ErrorLocation with permission but no position', () => {
     expect(services.location.accuracy).toBe('balancedPowerAccuracy');
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
+
+  it('on Android "Enable" pressed again while it runs starts no second change of place', async () => {
+    const { services, changeLocation } = await showScreen({ os: 'android', granted: true });
+    const enable = await screen.findByRole('button', { name: 'Enable' });
+    let answer: (value: { latitude: number; longitude: number }) => void = () => {};
+    let asked = 0;
+    services.location.getLatestPosition = () => {
+      asked += 1;
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    await fireEvent.press(enable);
+    await fireEvent.press(enable);
+    await act(async () => answer({ latitude: 53.8, longitude: -1.55 }));
+    await waitFor(() => expect(changeLocation).toHaveBeenCalledTimes(1));
+    expect(asked).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenNames, type Location } from '../../app';
@@ -19,6 +19,8 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
   const { colors } = useTheme();
   const [granted, setGranted] = useState(false);
   const [busy, setBusy] = useState(false);
+  // A lookup may take seconds; presses meanwhile would start more changes of place.
+  const looking = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -37,6 +39,8 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
   };
 
   const tryAgain = async () => {
+    if (looking.current) return;
+    looking.current = true;
     setBusy(true);
     const answer = await checkPermissions(services);
     setGranted(answer);
@@ -49,6 +53,7 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
       }
       if (goWith(location)) return;
     }
+    looking.current = false;
     setBusy(false);
   };
 
@@ -61,13 +66,17 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
   };
 
   const enablePlayServices = async () => {
+    if (looking.current) return;
+    looking.current = true;
     let location: Location | null = null;
     try {
       location = await fallbackPlayServices(services);
     } catch {
       // Same as no position.
     }
-    if (!goWith(location)) setBusy(false);
+    if (goWith(location)) return;
+    looking.current = false;
+    setBusy(false);
   };
 
   if (busy) return <LoadingScreen />;

@@ -57,13 +57,18 @@ export function CityRow({
 
   const toggleFavorite = () => {
     if (saved) {
+      pendingAdds.unstar(place);
       dispatch(removeCity(place));
     } else if (pendingAdds.countWith(cities) >= maxSavedCities) {
       const { maxCitiesExceededTitle, maxCitiesExceededDescription } = interfaceTexts.search.error;
       services.dialog.alert(maxCitiesExceededTitle, maxCitiesExceededDescription);
       return;
     } else {
-      pendingAdds.track(place, dispatch(addCityThunk(place, units, fcmToken)));
+      pendingAdds.save(
+        place,
+        () => dispatch(addCityThunk(place, units, fcmToken)),
+        () => dispatch(removeCity(place)),
+      );
     }
     setSaved(!saved);
   };

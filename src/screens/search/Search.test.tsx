@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { screenNames, type Location } from '../../app';
 import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
@@ -68,6 +68,17 @@ describe('searching', () => {
     await submit('   ');
     expect(services.backend.callsOf('searchAPI')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
+  });
+
+  it('stops the field at 100 characters, all of which are searched', async () => {
+    const services = createFakeServices({ backend: { searchAPI: async () => [] } });
+    await showSearch({ services });
+    const field = screen.getByPlaceholderText('Search');
+    await fireEvent.changeText(field, 'a'.repeat(98));
+    await userEvent.setup().type(field, 'bcde');
+    expect(field.props.value).toBe(`${'a'.repeat(98)}bc`);
+    await fireEvent(field, 'submitEditing');
+    expect(services.backend.callsOf('searchAPI')).toEqual([[`${'a'.repeat(98)}bc`]]);
   });
 
   it('says "No results" with the hint for an empty answer', async () => {
@@ -285,6 +296,52 @@ describe('stars', () => {
     expect(services.dialog.shown).toHaveLength(1);
     await act(async () => answer());
     expect(store.getState().cities.data).toHaveLength(6);
+  });
+});
+
+describe('star pressed again while the save runs', () => {
+  function slowSave() {
+    let answer: () => void = () => {};
+    const services = createFakeServices({
+      backend: {
+        searchAPI: async () => [paris],
+        fetchTessarySearch: () =>
+          new Promise<never>((_resolve, reject) => {
+            answer = () => reject(new Error('slow'));
+          }),
+      },
+    });
+    return { services, land: () => act(async () => answer()) };
+  }
+
+  it('leaves the place unsaved with an empty star when the last tap unstars it', async () => {
+    const { services, land } = slowSave();
+    const { store } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove Paris, France from saved locations' }),
+    );
+    await land();
+    expect(store.getState().cities.data).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save Paris, France' })).toBeTruthy();
+  });
+
+  it('saves the place once when it is starred, unstarred and starred again', async () => {
+    const { services, land } = slowSave();
+    const { store } = await showSearch({ services });
+    await submit('Paris');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove Paris, France from saved locations' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
+    expect(services.backend.callsOf('fetchTessarySearch')).toHaveLength(1);
+    await land();
+    expect(store.getState().cities.data).toEqual([paris]);
+    expect(
+      screen.getByRole('button', { name: 'Remove Paris, France from saved locations' }),
+    ).toBeTruthy();
   });
 });
 

@@ -1,6 +1,16 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IcClose, IcSearch, TextInputApp, theme, useTheme } from '../../ui';
+import { maxSearchLength } from '../../app';
+import {
+  IcClose,
+  IcSearch,
+  ringAround,
+  TextInputApp,
+  theme,
+  useTheme,
+  withoutOwnRing,
+} from '../../ui';
 
 export function SearchHeader({
   keyword,
@@ -14,6 +24,7 @@ export function SearchHeader({
   onClose: () => void;
 }) {
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[theme.horizontalContainerStart, styles.header]}>
       <View
@@ -21,6 +32,7 @@ export function SearchHeader({
           theme.horizontalContainerStart,
           styles.field,
           { backgroundColor: colors.beddingColor },
+          focused && ringAround(colors.textPrimary),
         ]}
       >
         <IcSearch fill={colors.textShadowed} />
@@ -35,7 +47,11 @@ export function SearchHeader({
           autoCorrect={false}
           autoFocus
           numberOfLines={1}
+          maxLength={maxSearchLength}
           testID="search-input"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={withoutOwnRing}
         />
       </View>
       <IcClose label="Close the search screen" onPress={onClose} />
