@@ -89,14 +89,13 @@ export function createBackendClient({
   platform,
   deviceId,
 }: BackendClientOptions): BackendClient {
-  const deviceIdReady = Promise.resolve(deviceId);
-  // A failed read surfaces in each request; it must not also count as unhandled here.
-  deviceIdReady.catch(() => undefined);
+  // Read for each request: a failed read fails that request only, and the next one asks again.
+  const readDeviceId = async () => (typeof deviceId === 'string' ? deviceId : deviceId());
 
   const appKey = () => settings.appKeys[platform];
   const base = (version: string) => getAppBaseURL(settings.backendOrigin, version);
   const enrich = async (url: string) =>
-    enrichWithDetails(url, { appKey: appKey(), deviceId: await deviceIdReady });
+    enrichWithDetails(url, { appKey: appKey(), deviceId: await readDeviceId() });
 
   async function get(url: string): Promise<FetchResponse> {
     return fetch(url, { method: 'GET' });
@@ -247,7 +246,7 @@ export function createBackendClient({
 
     logError: async (argument) => {
       try {
-        const report = buildErrorReport(argument, platform, await deviceIdReady);
+        const report = buildErrorReport(argument, platform, await readDeviceId());
         await postJson(`${base('1.0')}/log?appid=${queryValue(appKey())}`, JSON.stringify(report));
         return true;
       } catch (failure) {
