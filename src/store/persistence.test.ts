@@ -231,6 +231,17 @@ describe('saved places of sane size', () => {
     expect(last.name).toBe(`${'a'.repeat(199)}😀`);
   });
 
+  it('the place name of a stored forecast is cut too', async () => {
+    const response = { ...makeTessaryResponse(), name: 'N'.repeat(100000), country: 'GB' };
+    const storage = createFakeStorage({
+      'persist:tessary': persisted({ data: parseTessaryData(response), rawData: response }),
+    });
+    const { store } = await restart(storage);
+    const { tessary } = store.getState();
+    expect(tessary.data?.name).toBe('N'.repeat(200));
+    expect((tessary.rawData as typeof response).name).toBe('N'.repeat(200));
+  });
+
   it.each(['persisted', 'legacy'])('a %s list beyond the limit keeps its first 6', async (form) => {
     const places = Array.from({ length: 40 }, (_, i) => ({ ...paris, name: `P${i}`, lat: i }));
     const storage = createFakeStorage(

@@ -13,9 +13,12 @@ export async function getSavedCities(storage: StorageService): Promise<unknown> 
   return text == null ? [] : JSON.parse(text);
 }
 
-/** Nothing when absent or empty; rejects when the text is not JSON. The caller checks the shape. */
+/**
+ * Nothing when absent or empty, or when the storage cannot be used; rejects when the text is not
+ * JSON. The caller checks the shape.
+ */
 export async function getLastLocation(storage: StorageService): Promise<unknown> {
-  const text = await storage.getItem(storageKeys.lastLocation);
+  const text = await storage.getItem(storageKeys.lastLocation).catch(() => null);
   return text ? JSON.parse(text) : undefined;
 }
 
