@@ -162,6 +162,8 @@ test('a save of the places that does not stick is told once', async ({ page }) =
   await page.goto('/');
   await expect(london(page)).toBeVisible();
   await openSearch(page);
+  // The start writes back the same empty list: nothing is lost, so nothing is said yet.
+  expect(dialogs).toEqual([]);
   for (const [text, count] of [
     ['Madrid', 1],
     ['Rome', 2],

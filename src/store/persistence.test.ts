@@ -320,6 +320,20 @@ describe('a slow or unusable storage', () => {
     ]);
   });
 
+  it('a storage already full at start says nothing until the places change', async () => {
+    const storage = createFakeStorage(stored);
+    storage.failures.setItem = new Error('QuotaExceededError');
+    const { store, persistor, services } = await startStore({ storage });
+    await persistor.flush();
+    expect(storage.calls.some((call) => call.op === 'setItem')).toBe(true);
+    expect(services.dialog.shown).toEqual([]);
+    store.dispatch(addCity(rome));
+    await persistor.flush();
+    expect(services.dialog.shown.map((d) => d.title)).toEqual([
+      'Could not save your places on this device',
+    ]);
+  });
+
   it('a failed write of the saved places is told once; the forecast slice stays quiet', async () => {
     const storage = createFakeStorage();
     const { store, persistor, services } = await startStore({ storage });

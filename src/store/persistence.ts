@@ -105,6 +105,9 @@ function restoreTessary(fields: StoredFields | undefined): Partial<TessaryState>
 /** Whether a slice's stored copy was read; until it is, nothing may be written over it. */
 type RestoreMark = { read: boolean };
 
+/** Told of each write of a slice's copy, with whether it was stored. */
+type WriteListener = (value: string, stored: boolean) => void;
+
 /**
  * Reads and restores a slice. Past the time-out (0: none) the slice starts empty and stays unread,
  * so a storage that answers late, or never, keeps what it holds.
@@ -147,17 +150,19 @@ function restoreWithin<S>(
 function guardedStorage(
   storage: StorageService,
   mark: RestoreMark,
-  onWriteFailure: () => void,
+  onWrite: WriteListener,
 ): StorageService {
   return {
     getItem: (key) => storage.getItem(key),
     setItem: async (key, value) => {
       if (!mark.read) return;
+      let stored = true;
       try {
         await storage.setItem(key, value);
       } catch {
-        onWriteFailure();
+        stored = false;
       }
+      onWrite(value, stored);
     },
     removeItem: async (key) => {
       if (mark.read) await storage.removeItem(key);
@@ -177,13 +182,13 @@ function sliceConfig<S>(
   whitelist: (keyof S & string)[],
   { storage, timeout, notices }: SliceOptions,
   restore: (fields: StoredFields | undefined) => Promise<Partial<S> | undefined>,
-  onWriteFailure: () => void = () => {},
+  onWrite: WriteListener = () => {},
 ): PersistConfig<S> {
   const mark: RestoreMark = { read: false };
   return {
     key,
     keyPrefix,
-    storage: guardedStorage(storage, mark, onWriteFailure),
+    storage: guardedStorage(storage, mark, onWrite),
     whitelist,
     // The time-out is ours: redux-persist's own would open the gate and then write over the copy.
     timeout: 0,
@@ -197,15 +202,34 @@ function sliceConfig<S>(
   };
 }
 
+function listText(value: string): unknown {
+  try {
+    return (JSON.parse(value) as { data?: unknown }).data;
+  } catch {
+    return undefined;
+  }
+}
+
 // Keys get the "persist:" prefix, so the persisted cities never share the legacy key "cities".
 export function citiesPersistConfig(options: SliceOptions): PersistConfig<CitiesState> {
+  // The list that the storage is known to hold (or the legacy key, which is read again at the
+  // next start): a failed write of that same list loses nothing, so it is not worth a word.
+  let keptList: unknown = '[]';
   return {
     ...sliceConfig<CitiesState>(
       'cities',
       ['data'],
       options,
-      (fields) => restoreCities(fields, options.storage),
-      () => options.notices.placesNotSaved(),
+      async (fields) => {
+        const restored = await restoreCities(fields, options.storage);
+        keptList = JSON.stringify(restored?.data ?? []);
+        return restored;
+      },
+      (value, stored) => {
+        const list = listText(value);
+        if (stored) keptList = list;
+        else if (list !== keptList) options.notices.placesNotSaved();
+      },
     ),
     version: 0,
   };
