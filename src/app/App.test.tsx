@@ -126,3 +126,32 @@ test('a failed fetch goes from the loading screen straight to the error screen',
   // The store ends its fetching mark before the error step decides; nothing else may show meanwhile.
   expect(mockHomeDrawings).toBe(0);
 });
+
+test('"Try again" after a held forecast failed to draw starts without that forecast', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const held = heldForecast({ name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 });
+  const { services, store, ui } = startApp(undefined, held);
+  const online = services.backend.fetchTessary;
+  services.backend.fetchTessary = async (...args) => {
+    if (!services.network.connected) throw new Error('Network request failed');
+    return online(...args);
+  };
+  // The held forecast is one the home screen cannot draw.
+  mockHomeFails = true;
+  services.network.connected = false;
+  await render(ui);
+  fireEvent.press(await screen.findByLabelText('Go back to the main screen'));
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(store.getState().tessary).toMatchObject({ data: null, rawData: false });
+  // Offline still, with nothing held: the offline screen, which cannot be closed onto that forecast.
+  expect(await screen.findByText('You appear to be offline')).toBeTruthy();
+  expect(screen.queryByLabelText('Go back to the main screen')).toBeNull();
+
+  mockHomeFails = false;
+  services.network.connected = true;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('London')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+});

@@ -10,7 +10,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
-import { makeStore, type AppStore } from '../store';
+import { makeStore, tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, spaceGroteskFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
@@ -22,8 +22,9 @@ export type AppProps = {
   widgetInfo?: string | null;
 };
 
-// Long enough for a slow phone's storage; after it the app starts without the previous run's data.
-const persistTimeoutMs = 5000;
+// The gate waits for the restore; this is only for a storage that never answers. Past it the app
+// starts without the previous run's data and writes none over it, so nothing stored is lost.
+const persistTimeoutMs = 10000;
 
 export function App({ widgetInfo }: AppProps) {
   const [services] = useState(createServices);
@@ -57,7 +58,8 @@ export function AppShell({
     <ServicesProvider services={services}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          <ErrorBoundary>
+          {/* The held forecast may be what failed to draw: "Try again" starts without it. */}
+          <ErrorBoundary onRetry={() => store.dispatch(tessaryDiscard())}>
             <Providers safeAreaMetrics={safeAreaMetrics}>
               <RootWithUnits widgetInfo={widgetInfo} />
             </Providers>

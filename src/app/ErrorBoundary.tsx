@@ -10,6 +10,8 @@ export type BoundaryReport = { error: string; error_info: string | undefined };
 type BoundaryProps = {
   children?: ReactNode;
   report: (record: BoundaryReport) => unknown;
+  /** Runs before the content is created anew, to take away the state that failed. */
+  onRetry?: () => void;
 };
 
 type BoundaryState = { hasError: boolean };
@@ -37,7 +39,10 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
       .catch(() => {});
   }
 
-  private retry = () => this.setState({ hasError: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ hasError: false });
+  };
 
   render() {
     if (this.state.hasError) return <ErrorFallback onRetry={this.retry} />;
@@ -58,9 +63,19 @@ function ErrorFallback({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export function ErrorBoundary({ children }: { children?: ReactNode }) {
+export function ErrorBoundary({
+  children,
+  onRetry,
+}: {
+  children?: ReactNode;
+  onRetry?: () => void;
+}) {
   const { backend } = useServices();
-  return <Boundary report={(record) => backend.logError(record)}>{children}</Boundary>;
+  return (
+    <Boundary report={(record) => backend.logError(record)} onRetry={onRetry}>
+      {children}
+    </Boundary>
+  );
 }
 
 const styles = StyleSheet.create({

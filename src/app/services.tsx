@@ -12,12 +12,12 @@ export type Services = PlatformServices & {
 };
 
 /** Puts the settings and the backend client on top of a set of platform services. */
-function assembleServices(platform: PlatformServices, settings: Settings): Services {
+export function assembleServices(platform: PlatformServices, settings: Settings): Services {
   const backend = createBackendClient({
     fetch: platform.fetch,
     settings,
     platform: platform.platform.os,
-    deviceId: getDeviceId(platform.deviceInfo),
+    deviceId: () => getDeviceId(platform.deviceInfo),
   });
   return { ...platform, settings, backend };
 }

@@ -2,7 +2,7 @@ import { appConfig } from '../app';
 import type { Location } from '../app';
 import { createBackendClient } from './client';
 import { recordingFetch, type FakeReply } from './testFetch';
-import type { BackendPlatform, FeedbackRecord } from './types';
+import type { BackendClientOptions, BackendPlatform, FeedbackRecord } from './types';
 
 const keys = { android: 'a'.repeat(32), ios: 'b'.repeat(32), web: 'c'.repeat(32) };
 const settings = {
@@ -22,7 +22,7 @@ const austin: Location = {
 function clientWith(
   reply?: FakeReply,
   platform: BackendPlatform = 'android',
-  deviceId: string | Promise<string> = 'dev-1',
+  deviceId: BackendClientOptions['deviceId'] = 'dev-1',
 ) {
   const fake = recordingFetch(reply);
   return {
@@ -101,8 +101,8 @@ describe('request URLs', () => {
     expect(JSON.parse(calls[1].init.body ?? '').options).toEqual({ platform });
   });
 
-  test('a device id given as a promise is awaited and encoded in every request', async () => {
-    const { client, calls } = clientWith({ body: {} }, 'android', Promise.resolve('id &=#'));
+  test('a device id read asynchronously is awaited and encoded in every request', async () => {
+    const { client, calls } = clientWith({ body: {} }, 'android', async () => 'id &=#');
     await client.showInAppReviewApi();
     await client.setToken('set', 't');
     expect(calls.map((c) => c.url)).toEqual([
@@ -343,14 +343,27 @@ describe('failures', () => {
   });
 
   test('a device id that cannot be read fails the request instead of sending without it', async () => {
-    const { client, calls } = clientWith(
-      { body: {} },
-      'android',
+    const { client, calls } = clientWith({ body: {} }, 'android', () =>
       Promise.reject(new Error('no id')),
     );
     await expect(client.showInAppReviewApi()).rejects.toThrow('no id');
     await expect(client.logError('x')).rejects.toThrow('Error sending data.');
     expect(calls).toEqual([]);
+  });
+
+  test('a failed id read is not kept: the next request reads it again', async () => {
+    const read = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('not ready'))
+      .mockResolvedValue('dev-2');
+    const { client, calls } = clientWith({ body: {} }, 'android', read);
+    await expect(client.showInAppReviewApi()).rejects.toThrow('not ready');
+    await client.showInAppReviewApi();
+    await client.logError('x');
+    expect(calls[0].url).toBe(
+      `https://api.test/app/1.0/command?&appid=${keys.android}&deviceid=dev-2`,
+    );
+    expect(JSON.parse(calls[1].init.body ?? '').device_id).toBe('dev-2');
   });
 });
 

@@ -98,14 +98,13 @@ export function createBackendClient({
   platform,
   deviceId,
 }: BackendClientOptions): BackendClient {
-  const deviceIdReady = Promise.resolve(deviceId);
-  // A failed read surfaces in each request; it must not also count as unhandled here.
-  deviceIdReady.catch(() => undefined);
+  // Read for each request: a failed read fails that request only, and the next one asks again.
+  const readDeviceId = async () => (typeof deviceId === 'string' ? deviceId : deviceId());
 
   const appKey = () => settings.appKeys[platform];
   const base = (version: string) => getAppBaseURL(settings.backendOrigin, version);
   const enrich = async (url: string) =>
-    enrichWithDetails(url, { appKey: appKey(), deviceId: await deviceIdReady });
+    enrichWithDetails(url, { appKey: appKey(), deviceId: await readDeviceId() });
 
   const timeoutMs = settings.backendTimeoutMs ?? defaultRequestTimeoutMs;
 
@@ -284,7 +283,7 @@ export function createBackendClient({
 
     logError: async (argument) => {
       try {
-        const report = buildErrorReport(argument, platform, await deviceIdReady);
+        const report = buildErrorReport(argument, platform, await readDeviceId());
         // Failure texts carry request URLs; no key may travel inside a report.
         const body = JSON.stringify(report, (_field, value: unknown) =>
           typeof value === 'string' ? maskKeys(value) : value,

@@ -27,8 +27,8 @@ export type BackendClientOptions = {
   fetch: FetchLike;
   settings: BackendSettings;
   platform: BackendPlatform;
-  /** Read once when the client is made and reused for every request. */
-  deviceId: string | Promise<string>;
+  /** The id itself, or its reader, asked for each request (it keeps what it has read). */
+  deviceId: string | (() => Promise<string>);
 };
 
 /** The failure form of the search, reverse-geocoding and feedback requests. */

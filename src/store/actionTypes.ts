@@ -20,3 +20,5 @@ export const SAVE_TESSARY_RAW_DATA = 'tessary/saveResponse';
 export const FINISH_FETCHING_DATA = 'tessary/finishFetching';
 /** Ends a forecast request that failed, so the fetching mark never outlives its request. */
 export const STOP_FETCHING_DATA = 'tessary/stopFetching';
+/** Drops the held forecast, so the app starts again as if none had been kept. */
+export const DISCARD_DATA = 'tessary/discard';

@@ -37,18 +37,38 @@ export const resetUpdatedAt = createAction(RESET_UPDATED_AT);
 export const setCitiesWeatherFetching = createAction(CITIES_WEATHER_START_FETCHING);
 export const setCitiesWeatherNotFetching = createAction(CITIES_WEATHER_STOP_FETCHING);
 
+/** Longer names would make every request that carries them too large for a server. */
+export const maxPlaceNameLength = 200;
+
+/** The place with its name cut at the limit, counted in characters so none is split. */
+export function withSaneName<T extends { name: string }>(place: T): T {
+  if (place.name.length <= maxPlaceNameLength) return place;
+  const name = Array.from(place.name).slice(0, maxPlaceNameLength).join('');
+  return name === place.name ? place : { ...place, name };
+}
+
+function saneCity(city: SavedCity): SavedCity {
+  return typeof city === 'number' ? city : withSaneName(city);
+}
+
 export function isSamePlace(a: SavedCity, b: { lat: number; lon: number }): boolean {
   return typeof a !== 'number' && a.lat === b.lat && a.lon === b.lon;
 }
 
 export const CitiesReducer = createReducer(citiesInitialState, (builder) => {
   builder
-    .addCase(addCity, (state, { payload }) => ({ ...state, data: [...state.data, payload] }))
+    .addCase(addCity, (state, { payload }) => ({
+      ...state,
+      data: [...state.data, withSaneName(payload)],
+    }))
     .addCase(removeCity, (state, { payload }) => ({
       ...state,
       data: state.data.filter((city) => !isSamePlace(city, payload)),
     }))
-    .addCase(updateCitiesWeather, (state, { payload }) => ({ ...state, data: payload }))
+    .addCase(updateCitiesWeather, (state, { payload }) => ({
+      ...state,
+      data: payload.map(saneCity),
+    }))
     .addCase(refreshUpdatedAt, (state, { payload }) => ({ ...state, updatedAt: payload }))
     .addCase(resetUpdatedAt, (state) => ({ ...state, updatedAt: null }))
     .addCase(setCitiesWeatherFetching, (state) => ({ ...state, isFetching: true }))

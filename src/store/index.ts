@@ -34,6 +34,7 @@ export {
 export type { CurrentLocationData, CurrentLocationState, LocationWeather } from './currentLocation';
 export {
   TessaryReducer,
+  tessaryDiscard,
   tessaryInitialState,
   tessarySaveRawData,
   tessarySetData,

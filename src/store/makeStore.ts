@@ -15,6 +15,7 @@ import {
 } from './currentLocation';
 import { citiesPersistConfig, tessaryPersistConfig } from './persistence';
 import type { RootState } from './state';
+import { createStorageNotices } from './storageNotices';
 import { TessaryReducer, tessaryInitialState, type TessaryState } from './tessary';
 
 export interface PreloadedState {
@@ -25,7 +26,10 @@ export interface PreloadedState {
 
 export interface MakeStoreOptions {
   services: Services;
-  /** Milliseconds to wait for the restore before giving up on it; 0 waits for ever. */
+  /**
+   * Milliseconds to wait for the restore before starting without it (the slices are then not
+   * written for the rest of the run); 0 waits for ever.
+   */
   persistTimeout: number;
   preloadedState?: PreloadedState;
 }
@@ -40,10 +44,15 @@ function completeState(preloaded: PreloadedState): unknown {
 }
 
 export function makeStore({ services, persistTimeout, preloadedState }: MakeStoreOptions) {
+  const persistence = {
+    storage: services.storage,
+    timeout: persistTimeout,
+    notices: createStorageNotices(() => services.dialog),
+  };
   const rootReducer = combineReducers({
-    cities: persistReducer(citiesPersistConfig(services.storage, persistTimeout), CitiesReducer),
+    cities: persistReducer(citiesPersistConfig(persistence), CitiesReducer),
     currentLocation: CurrentLocationReducer,
-    tessary: persistReducer(tessaryPersistConfig(services.storage, persistTimeout), TessaryReducer),
+    tessary: persistReducer(tessaryPersistConfig(persistence), TessaryReducer),
   });
 
   const store = configureStore({

@@ -2,10 +2,12 @@ import type { Location } from '../app';
 import { parseTessaryData } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import { createFakeStorage, type FakeStorage } from '../platform/testing';
-import { addCity, refreshUpdatedAt } from './cities';
+import { addCity, refreshUpdatedAt, updateCitiesWeather } from './cities';
 import { setCurrentLocation } from './currentLocation';
 import { tessarySaveRawData, tessarySetData } from './tessary';
-import { startStore } from './testing/harness';
+import { makeStore } from './makeStore';
+import { startStore, whenRestored } from './testing/harness';
+import { createFakeServices } from '../app/testing/fakeServices';
 
 // The platform index loads the phone's storage library; only its fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -120,7 +122,7 @@ describe('a stored forecast that cannot be used', () => {
       null,
       false,
     ],
-    ['a broken raw copy beside good data', persisted({ data, rawData: [1] }), data, false],
+    ['good data beside a broken raw copy', persisted({ data, rawData: [1] }), null, false],
     ['good data beside a good raw copy', persisted({ data, rawData: response }), data, response],
   ])('%s', async (_name, text, expectedData, expectedRaw) => {
     const { store } = await restart(createFakeStorage({ 'persist:tessary': text }));
@@ -136,5 +138,215 @@ describe('a stored forecast that cannot be used', () => {
     const { store } = await restart(storage);
     expect(store.getState().cities.data).toEqual([]);
     expect(store.getState().tessary.data).toBeNull();
+  });
+});
+
+describe('a stored forecast is checked as a fresh answer is', () => {
+  const response = makeTessaryResponse();
+  const data = parseTessaryData(response);
+
+  it.each<[string, (raw: Record<string, unknown>, parsed: Record<string, unknown>) => void]>([
+    [
+      'empty current conditions in both copies',
+      (raw, parsed) => {
+        raw.current = {};
+        parsed.current = {};
+      },
+    ],
+    [
+      'a hole in the hours of the raw copy',
+      (raw) => {
+        raw.hourly = [null];
+      },
+    ],
+    [
+      'a day without its numbers',
+      (raw) => {
+        raw.daily = [{ dt: 1 }];
+      },
+    ],
+  ])('%s: dropped, both copies', async (_name, damage) => {
+    const raw = JSON.parse(JSON.stringify(response)) as Record<string, unknown>;
+    const parsed = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
+    damage(raw, parsed);
+    const storage = createFakeStorage({
+      'persist:tessary': persisted({ data: parsed, rawData: raw }),
+    });
+    const { store } = await restart(storage);
+    expect(store.getState().tessary).toMatchObject({ data: null, rawData: false });
+  });
+
+  it('damaged parsed data beside a sound raw copy is rebuilt from that copy', async () => {
+    const parsed = { ...JSON.parse(JSON.stringify(data)), current: {}, hourly: [null] };
+    const storage = createFakeStorage({
+      'persist:tessary': persisted({ data: parsed, rawData: response }),
+    });
+    const { store } = await restart(storage);
+    const { tessary } = store.getState();
+    expect(tessary.data).toEqual(data);
+    expect(tessary.rawData).toEqual(response);
+    // Still independent copies, as after a fetch.
+    expect(tessary.data?.current).not.toBe((tessary.rawData as typeof response).current);
+  });
+});
+
+describe('garbage beside readable slices', () => {
+  it('a damaged persist marker beside a readable list keeps the list', async () => {
+    const storage = createFakeStorage({
+      'persist:cities': JSON.stringify({ data: JSON.stringify([paris, rome]), _persist: '{"ver' }),
+    });
+    const { store } = await restart(storage);
+    expect(store.getState().cities.data).toEqual([paris, rome]);
+  });
+
+  it('an unreadable field beside a readable one keeps the readable one', async () => {
+    const response = makeTessaryResponse();
+    const storage = createFakeStorage({
+      'persist:tessary': JSON.stringify({ data: '{"lat":', rawData: JSON.stringify(response) }),
+    });
+    const { store } = await restart(storage);
+    expect(store.getState().tessary.rawData).toEqual(response);
+    expect(store.getState().tessary.data).toEqual(parseTessaryData(response));
+  });
+});
+
+describe('saved places of sane size', () => {
+  const long = (length: number) => ({ ...paris, name: 'P'.repeat(length) });
+
+  it.each<[string, Record<string, string>]>([
+    ['persisted', { 'persist:cities': persisted({ data: [long(100000), rome] }) }],
+    ['legacy', { cities: JSON.stringify([long(100000), rome]) }],
+  ])('a %s name is cut at 200 characters when restored', async (_name, stored) => {
+    const { store } = await restart(createFakeStorage(stored));
+    expect(store.getState().cities.data).toEqual([long(200), rome]);
+  });
+
+  it('a name is cut at 200 characters when saved, without splitting a character', async () => {
+    const { store } = await restart(createFakeStorage());
+    store.dispatch(addCity({ ...paris, name: `${'a'.repeat(199)}😀😀` }));
+    store.dispatch(updateCitiesWeather([{ ...rome, name: 'R'.repeat(300) }, 4]));
+    expect(store.getState().cities.data).toEqual([{ ...rome, name: 'R'.repeat(200) }, 4]);
+    store.dispatch(addCity({ ...paris, name: `${'a'.repeat(199)}😀😀` }));
+    const last = store.getState().cities.data[2] as Location;
+    expect(last.name).toBe(`${'a'.repeat(199)}😀`);
+  });
+
+  it('the place name of a stored forecast is cut too', async () => {
+    const response = { ...makeTessaryResponse(), name: 'N'.repeat(100000), country: 'GB' };
+    const storage = createFakeStorage({
+      'persist:tessary': persisted({ data: parseTessaryData(response), rawData: response }),
+    });
+    const { store } = await restart(storage);
+    const { tessary } = store.getState();
+    expect(tessary.data?.name).toBe('N'.repeat(200));
+    expect((tessary.rawData as typeof response).name).toBe('N'.repeat(200));
+  });
+
+  it.each(['persisted', 'legacy'])('a %s list beyond the limit keeps its first 6', async (form) => {
+    const places = Array.from({ length: 40 }, (_, i) => ({ ...paris, name: `P${i}`, lat: i }));
+    const storage = createFakeStorage(
+      form === 'legacy'
+        ? { cities: JSON.stringify(places) }
+        : { 'persist:cities': persisted({ data: places }) },
+    );
+    const { store } = await restart(storage);
+    expect(store.getState().cities.data).toEqual(places.slice(0, 6));
+  });
+});
+
+describe('a slow or unusable storage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Reads wait until the test lets them through; writes are recorded in the fake as usual.
+  function slowStorage(initial: Record<string, string>) {
+    const storage = createFakeStorage(initial);
+    const held: (() => void)[] = [];
+    const read = storage.getItem;
+    storage.getItem = (key) =>
+      new Promise((resolve, reject) => {
+        held.push(() => read(key).then(resolve, reject));
+      });
+    return { storage, release: () => held.splice(0).forEach((answer) => answer()) };
+  }
+
+  const stored = { 'persist:cities': persisted({ data: [paris], _persist: { version: 0 } }) };
+
+  it('the gate waits for a slow restore and then has the stored places', async () => {
+    jest.useFakeTimers();
+    const { storage, release } = slowStorage(stored);
+    const services = createFakeServices({ storage });
+    const { store, persistor } = makeStore({ services, persistTimeout: 10000 });
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    await whenRestored(persistor);
+    expect(store.getState().cities.data).toEqual([paris]);
+    expect(services.dialog.shown).toEqual([]);
+  });
+
+  it('past the time-out the app runs, but nothing unrestored is written over what is stored', async () => {
+    jest.useFakeTimers();
+    const { storage, release } = slowStorage(stored);
+    const services = createFakeServices({ storage });
+    const { store, persistor } = makeStore({ services, persistTimeout: 10000 });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    store.dispatch(addCity(rome));
+    release();
+    await jest.advanceTimersByTimeAsync(1000);
+    await persistor.flush();
+    expect(storage.data.get('persist:cities')).toBe(stored['persist:cities']);
+    expect(storage.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
+    expect(services.dialog.shown.map((d) => d.title)).toEqual(['Nothing is saved on this device']);
+  });
+
+  it('storage that cannot be read: a first-run store, told once, and nothing written over it', async () => {
+    const storage = createFakeStorage(stored);
+    storage.failures.getItem = new Error('The operation is insecure.');
+    const { store, persistor, services } = await startStore({ storage });
+    expect(store.getState().cities.data).toEqual([]);
+    store.dispatch(addCity(rome));
+    await persistor.flush();
+    expect(storage.data.get('persist:cities')).toBe(stored['persist:cities']);
+    expect(services.dialog.shown).toEqual([
+      {
+        title: 'Nothing is saved on this device',
+        message:
+          'Storage cannot be used here, so your places and settings last only until the app is closed.',
+        buttons: [],
+        options: undefined,
+      },
+    ]);
+  });
+
+  it('a storage already full at start says nothing until the places change', async () => {
+    const storage = createFakeStorage(stored);
+    storage.failures.setItem = new Error('QuotaExceededError');
+    const { store, persistor, services } = await startStore({ storage });
+    await persistor.flush();
+    expect(storage.calls.some((call) => call.op === 'setItem')).toBe(true);
+    expect(services.dialog.shown).toEqual([]);
+    store.dispatch(addCity(rome));
+    await persistor.flush();
+    expect(services.dialog.shown.map((d) => d.title)).toEqual([
+      'Could not save your places on this device',
+    ]);
+  });
+
+  it('a failed write of the saved places is told once; the forecast slice stays quiet', async () => {
+    const storage = createFakeStorage();
+    const { store, persistor, services } = await startStore({ storage });
+    storage.failures.setItem = new Error('QuotaExceededError');
+    store.dispatch(addCity(paris));
+    await persistor.flush();
+    store.dispatch(addCity(rome));
+    await persistor.flush();
+    const response = makeTessaryResponse();
+    store.dispatch(tessarySaveRawData(response));
+    await persistor.flush();
+    expect(services.dialog.shown.map((d) => d.title)).toEqual([
+      'Could not save your places on this device',
+    ]);
   });
 });

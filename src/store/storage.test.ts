@@ -37,6 +37,12 @@ describe('last location', () => {
     expect(storage.data.has('lastLocation')).toBe(false);
   });
 
+  it('is absent when the storage cannot be used', async () => {
+    const storage = createFakeStorage({ lastLocation: JSON.stringify(london) });
+    storage.failures.getItem = new Error('The operation is insecure.');
+    await expect(getLastLocation(storage)).resolves.toBeUndefined();
+  });
+
   it('is written as JSON, and a failed write keeps the previous value', async () => {
     const storage = createFakeStorage();
     setLastLocation(storage, london);

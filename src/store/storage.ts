@@ -14,8 +14,8 @@ export async function getSavedCities(storage: StorageService): Promise<unknown> 
 }
 
 /**
- * Nothing when absent, empty or unreadable; the caller checks the shape. A key that cannot be read
- * is removed, so it cannot fail every later start and retry as well.
+ * Nothing when absent, empty or unreadable, or when the storage cannot be used; the caller checks
+ * the shape. A key that cannot be read is removed, so it cannot fail every later start and retry.
  */
 export async function getLastLocation(storage: StorageService): Promise<unknown> {
   try {

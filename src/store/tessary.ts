@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
+  DISCARD_DATA,
   FINISH_FETCHING_DATA,
   SAVE_TESSARY_RAW_DATA,
   START_FETCHING_DATA,
@@ -37,6 +38,7 @@ export const tessarySetData = createAction(
   (data: TessaryData, updatedAt: number = Date.now()) => ({ payload: { data, updatedAt } }),
 );
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
+export const tessaryDiscard = createAction(DISCARD_DATA);
 
 export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
   builder
@@ -48,5 +50,6 @@ export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
       updatedAt: payload.updatedAt,
       isFetching: false,
     }))
-    .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }));
+    .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }))
+    .addCase(tessaryDiscard, () => tessaryInitialState);
 });

@@ -6,6 +6,8 @@ import type { StorageService } from '../storage/types';
 import { getOrCreateStoredId, once } from './storedId';
 import type { DeviceInfoService } from './types';
 
+const hexIdForm = /^[0-9a-f]{32}$/;
+
 function randomHexId(): string {
   let id = '';
   for (let i = 0; i < 32; i += 1) id += Math.floor(Math.random() * 16).toString(16);
@@ -17,7 +19,7 @@ async function readUniqueId(storage: StorageService): Promise<string> {
   // The vendor id is missing until the phone is first unlocked after a restart; a kept id of our
   // own stands in then, so the widgets and the backend still see one stable value.
   const vendorId = await Application.getIosIdForVendorAsync().catch(() => null);
-  return vendorId ?? getOrCreateStoredId(storage, randomHexId);
+  return vendorId ?? getOrCreateStoredId(storage, randomHexId, (text) => hexIdForm.test(text));
 }
 
 export function createDeviceInfoService(storage: StorageService): DeviceInfoService {

@@ -6,8 +6,9 @@ describe('stored device id', () => {
     const storage = createFakeStorage();
     let made = 0;
     const makeId = () => `id-${++made}`;
-    await expect(getOrCreateStoredId(storage, makeId)).resolves.toBe('id-1');
-    await expect(getOrCreateStoredId(storage, makeId)).resolves.toBe('id-1');
+    const isOwnForm = (text: string) => /^id-\d+$/.test(text);
+    await expect(getOrCreateStoredId(storage, makeId, isOwnForm)).resolves.toBe('id-1');
+    await expect(getOrCreateStoredId(storage, makeId, isOwnForm)).resolves.toBe('id-1');
     expect(made).toBe(1);
   });
 

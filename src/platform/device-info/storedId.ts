@@ -2,15 +2,20 @@ import type { StorageService } from '../storage/types';
 
 const storedIdKey = 'deviceUniqueId';
 
-/** Reads the id kept in storage, or makes one and keeps it, so it survives restarts. */
+/**
+ * Reads the id kept in storage, or makes one and keeps it, so it survives restarts. A stored value
+ * not of the form `makeId` gives is replaced: anything else could break every request it goes into.
+ * A storage that cannot be used leaves the new id to the caller, to hold for the session.
+ */
 export async function getOrCreateStoredId(
   storage: StorageService,
   makeId: () => string,
+  isOwnForm: (text: string) => boolean,
 ): Promise<string> {
-  const stored = await storage.getItem(storedIdKey);
-  if (stored) return stored;
+  const stored = await storage.getItem(storedIdKey).catch(() => null);
+  if (typeof stored === 'string' && isOwnForm(stored)) return stored;
   const id = makeId();
-  await storage.setItem(storedIdKey, id);
+  await storage.setItem(storedIdKey, id).catch(() => {});
   return id;
 }
 
