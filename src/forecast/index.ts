@@ -13,6 +13,7 @@ export {
 } from './dateTime';
 export {
   capitalize,
+  percentText,
   precipitationVal,
   precipitationVal2,
   pressureVal,

@@ -118,6 +118,22 @@ describe('precipitation chart record', () => {
     expect(chart.precipitationSummary).toBe('Precipitation will start within 2 minutes');
   });
 
+  it.each([
+    // Binary products fall just below these halves (0.145 × 100 = 14.4999…).
+    [0.145, '15%'],
+    [0.285, '29%'],
+    [0.575, '58%'],
+    [0.005, '1%'],
+    [0.35, '35%'],
+    [0.994, '99%'],
+    [1, '100%'],
+    [0, '0%'],
+  ])('shows pop %d as %s, halves rounded up on the decimal value', (pop, text) => {
+    const answer = makeTessaryResponse({ minutes: null, hours: 1 });
+    answer.hourly[0].pop = pop;
+    expect(enrichMinutelyData(answer).hourlyPop).toEqual([text]);
+  });
+
   it('takes fewer hours when the list ends', () => {
     const chart = enrichMinutelyData(makeTessaryResponse({ hours: 5, minutes: [1, 0] }));
     expect(chart.hourlyPop).toHaveLength(4);

@@ -22,7 +22,7 @@ import type {
   WeeklyLimits,
 } from './types';
 import { assertTessaryResponse } from './validate';
-import { roundHalfUp } from './values';
+import { percentText, roundHalfUp } from './values';
 
 /** Hours shown in the hourly precipitation chart. */
 export const HOURS_PER_SCREEN_IN_CHART = 8;
@@ -94,7 +94,7 @@ export function getHourlyPrecipitationGraphData(
     const amount = getHourCombinedPrecipitation(hour);
     if (amount > maxHourlyPrecipitation) maxHourlyPrecipitation = amount;
     hourlyPrecipitation.push(amount);
-    hourlyPop.push(`${roundHalfUp(hour.pop * 100)}%`);
+    hourlyPop.push(percentText(hour.pop));
     hourlyLabels.push(getHourWithOffset(hour.dt, offset));
   }
   return { hourlyPrecipitation, hourlyPop, hourlyLabels, maxHourlyPrecipitation };

@@ -21,6 +21,15 @@ export function roundHalfUp(value: number): number {
   return Math.round(value) + 0;
 }
 
+/**
+ * A probability 0–1 as whole percent ("15%"). The shift by two places is done on the number's
+ * decimal text: the binary product 0.145 × 100 is 14.4999…, which would round down.
+ */
+export function percentText(fraction: number): string {
+  const [digits, exponent = '0'] = String(fraction).split('e');
+  return `${roundHalfUp(Number(`${digits}e${Number(exponent) + 2}`))}%`;
+}
+
 /** Precipitation from mm: "0.3mm" or "0.039in". */
 export function precipitationVal(amountMm: number, isMm: boolean): string {
   return isMm ? `${toFixedDecimals(amountMm, 1)}mm` : `${toFixedDecimals(amountMm / 25.4, 3)}in`;

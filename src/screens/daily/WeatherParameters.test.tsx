@@ -40,6 +40,14 @@ describe('WeatherParameters', () => {
     ]);
   });
 
+  it.each([
+    [0.145, '15%'],
+    [0.285, '29%'],
+  ])('rounds a probability of %d up from the half on its decimal value: %s', async (pop, text) => {
+    await renderWithForecast(<WeatherParameters data={dayOf({}, { pop })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('follows the unit choices, the 12-hour clock included', async () => {
     const day = dayOf({}, { wind_speed: 5, precipitation: 1, pressure: 1013 });
     await renderWithForecast(<WeatherParameters data={day} />, {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import {
+  percentText,
   pressureVal,
   precipitationVal,
-  roundHalfUp,
   toFixedDecimals,
   WindDirection,
   WindToUnits,
@@ -40,7 +40,7 @@ export const WeatherParameters = memo(function WeatherParameters({ data }: { dat
 
   const rows: Row[] = [
     { label: 'Precipitation', value: precipitationVal(data.precipitation, isMm) },
-    { label: 'Probability of precipitation', value: `${roundHalfUp(data.pop * 100)}%` },
+    { label: 'Probability of precipitation', value: percentText(data.pop) },
     {
       label: 'Wind',
       value: windText(data.wind_speed, data.wind_deg, isMetric, speedFormat),
