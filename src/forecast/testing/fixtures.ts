@@ -14,6 +14,8 @@ export interface TessaryFixtureOptions {
   now?: number;
   /** timezone_offset in seconds; default 3600. */
   offset?: number;
+  /** The IANA zone name; left out by default, so that `offset` alone sets the place clock. */
+  timezone?: string;
   lat?: number;
   lon?: number;
   /** Per-minute amounts; null leaves the minute list out. Default: 61 dry minutes. */
@@ -111,7 +113,6 @@ export function makeTessaryResponse(options: TessaryFixtureOptions = {}): Tessar
   const response: TessaryResponse = {
     lat: options.lat ?? 52.52,
     lon: options.lon ?? 13.41,
-    timezone: 'Europe/Berlin',
     timezone_offset: offset,
     current: {
       dt: now,
@@ -132,6 +133,7 @@ export function makeTessaryResponse(options: TessaryFixtureOptions = {}): Tessar
     country: 'DE',
     isCurrentLocation: false,
   };
+  if (options.timezone !== undefined) response.timezone = options.timezone;
   if (minutely) response.minutely = minutely;
   if (options.withAlerts) {
     response.alerts = [
