@@ -21,6 +21,7 @@ import {
   controlAnswer,
   isControlPost,
   sessionIdOf,
+  withoutFields,
   type SessionState,
 } from './control';
 import {
@@ -227,6 +228,7 @@ export function createApp(options: AppOptions = {}): Server {
       await serveStatic(req, res, webRoot, url.pathname);
       return;
     }
+    if (fault?.omit) answer = withoutFields(answer, fault.omit);
     if (fault?.malformed) answer = spoiled(answer);
     state.records.add(
       'request',

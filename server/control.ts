@@ -27,6 +27,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list. */
+  omit?: string[];
   /** Requests left before the fault clears itself; absent: until reset. */
   times?: number;
 }
@@ -197,8 +199,45 @@ function applyScenario(state: SessionState, body: Record<string, unknown>): Answ
   return ok({ scenario: state.scenario });
 }
 
+const fieldPathPattern = /^[A-Za-z0-9_*]{1,40}(\.[A-Za-z0-9_*]{1,40}){0,9}$/;
+
+function isFieldPathList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= 20 &&
+    value.every((p) => typeof p === 'string' && fieldPathPattern.test(p))
+  );
+}
+
+/**
+ * The answer without the fields named by `paths` ("current.visibility", "alerts.*.sender_name";
+ * a path ending in "*" empties that list). Only own fields are walked, so no path reaches past
+ * the answer itself.
+ */
+export function withoutFields(answer: Answer, paths: readonly string[]): Answer {
+  if (answer.json === undefined) return answer;
+  const json: unknown = structuredClone(answer.json);
+  const remove = (node: unknown, keys: string[]): void => {
+    if (typeof node !== 'object' || node === null) return;
+    const [key, ...rest] = keys;
+    const list = Array.isArray(node) ? (node as unknown[]) : null;
+    if (key === '*' && list) {
+      if (rest.length === 0) list.length = 0;
+      else for (const item of list) remove(item, rest);
+      return;
+    }
+    if (!Object.hasOwn(node, key)) return;
+    const record = node as Record<string, unknown>;
+    if (rest.length > 0) remove(record[key], rest);
+    else if (list) list.splice(Number(key), 1);
+    else delete record[key];
+  };
+  for (const path of paths) remove(json, path.split('.'));
+  return { ...answer, json };
+}
+
 function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
-  const { path, status, delayMs, malformed, times } = body;
+  const { path, status, delayMs, malformed, omit, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
     return errorAnswer(400, 'path must be a request path such as /app/1.1/find');
   }
@@ -208,9 +247,15 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
     return errorAnswer(400, 'delayMs must be 0 to 60000');
   if (malformed !== undefined && typeof malformed !== 'boolean')
     return errorAnswer(400, 'malformed must be true or false');
+  if (omit !== undefined && !isFieldPathList(omit))
+    return errorAnswer(
+      400,
+      'omit must be a list of up to 20 field paths such as current.visibility',
+    );
   if (times !== undefined && !wholeIn(times, 1, 10000))
     return errorAnswer(400, 'times must be 1 to 10000');
-  if (status === undefined && !delayMs && !malformed) {
+  const omits = Array.isArray(omit) && omit.length > 0;
+  if (status === undefined && !delayMs && !malformed && !omits) {
     state.faults.delete(path);
     return ok({ faults: Object.fromEntries(state.faults) });
   }
@@ -218,6 +263,7 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
   if (status !== undefined) fault.status = status;
   if (delayMs) fault.delayMs = delayMs;
   if (malformed) fault.malformed = true;
+  if (omits) fault.omit = [...(omit as string[])];
   if (times !== undefined) fault.times = times;
   state.faults.set(path, fault);
   return ok({ faults: Object.fromEntries(state.faults) });

@@ -32,6 +32,8 @@ export interface Fault {
   delayMs?: number;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Fields to leave out of the JSON answer: "current.visibility", "alerts.*.sender_name", "daily.*". */
+  omit?: string[];
   /** Only the next this many requests; the fault then clears itself. */
   times?: number;
 }
