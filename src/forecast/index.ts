@@ -13,6 +13,8 @@ export {
 } from './dateTime';
 export {
   capitalize,
+  noValue,
+  orNoValue,
   percentText,
   precipitationVal,
   precipitationVal2,
@@ -20,6 +22,7 @@ export {
   roundHalfUp,
   toFixedDecimals,
   visibilityVal,
+  wholeText,
 } from './values';
 export { WindDirection, WindSpeed, WindToUnits } from './wind';
 export {
@@ -56,6 +59,7 @@ export type {
   DailyForecastStep,
   DayEntry,
   HourAmount,
+  HourCondition,
   HourEntry,
   HourlyEntry,
   HourlyListEntry,

@@ -467,13 +467,27 @@ describe('parseTessaryData', () => {
     expect(data.daily[0].currentMoment).toEqual([22, 13]);
   });
 
+  it('parses an answer without days to an empty day list and zero limits', () => {
+    const answer = makeTessaryResponse();
+    answer.daily = [];
+    const data = parseTessaryData(answer);
+    expect(data.daily).toEqual([]);
+    expect(data.weeklyLimits.temp).toEqual({ max: 0, min: 0 });
+    expect(data.hourly.every(isHourEntry)).toBe(true);
+  });
+
+  it('shows "--" for an hour without a probability', () => {
+    const answer = makeTessaryResponse({ minutes: null, hours: 3 });
+    delete answer.hourly[1].pop;
+    expect(enrichMinutelyData(answer).hourlyPop).toEqual(['5%', '--', '5%']);
+  });
+
   it.each([
     ['current.dt', (a: any) => delete a.current.dt, 'current.dt is not a number'],
     ['current', (a: any) => delete a.current, 'answer.current is not a record'],
     ['hourly', (a: any) => delete a.hourly, 'answer.hourly is not a list'],
     ['hours', (a: any) => (a.hourly = []), 'answer.hourly holds no hours'],
     ['daily', (a: any) => delete a.daily, 'answer.daily is not a list'],
-    ['days', (a: any) => (a.daily = []), 'answer.daily holds no days'],
   ])('fails with a clear error without %s', (_, mutate, message) => {
     const answer = makeTessaryResponse();
     mutate(answer);

@@ -22,7 +22,7 @@ import type {
   WeeklyLimits,
 } from './types';
 import { assertTessaryResponse } from './validate';
-import { percentText, roundHalfUp } from './values';
+import { orNoValue, percentText, roundHalfUp } from './values';
 import { toOffsetAt, zoneOffsets, type Offset, type OffsetAt } from './zoneOffsets';
 
 /** Hours shown in the hourly precipitation chart. */
@@ -115,7 +115,7 @@ export function getHourlyPrecipitationGraphData(
     const amount = getHourCombinedPrecipitation(hour);
     if (amount > maxHourlyPrecipitation) maxHourlyPrecipitation = amount;
     hourlyPrecipitation.push(amount);
-    hourlyPop.push(percentText(hour.pop));
+    hourlyPop.push(orNoValue(hour.pop, percentText));
     hourlyLabels.push(getHourWithOffset(hour.dt, offsetAt(hour.dt)));
   }
   return { hourlyPrecipitation, hourlyPop, hourlyLabels, maxHourlyPrecipitation };

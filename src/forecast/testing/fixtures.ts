@@ -1,9 +1,9 @@
 import type {
   DailyEntry,
+  HourCondition,
   HourlyEntry,
   MinutelyEntry,
   TessaryResponse,
-  WeatherCondition,
 } from '../types';
 
 // A complete, deterministic forecast answer for tests and benchmarks. Its values follow smooth daily
@@ -29,7 +29,7 @@ export interface TessaryFixtureOptions {
   withAlerts?: boolean;
 }
 
-const condition = (icon: string, description: string, id: number): WeatherCondition => ({
+const condition = (icon: string, description: string, id: number): HourCondition => ({
   id,
   description,
   icon,
@@ -155,5 +155,80 @@ export function deepFreeze<T>(value: T): T {
     Object.freeze(value);
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
+  return value;
+}
+
+/**
+ * Values that only the screens draw: an answer may lack any of them. A "*" stands for every entry
+ * of a list, so "daily.*" empties the day list and "alerts.*.sender_name" strips every alert.
+ */
+export const optionalFieldPaths: readonly string[] = [
+  'timezone',
+  'timezone_offset',
+  'minutely',
+  'alerts',
+  'name',
+  'state',
+  'country',
+  'isCurrentLocation',
+  ...[
+    'temp',
+    'feels_like',
+    'dew_point',
+    'pressure',
+    'humidity',
+    'uvi',
+    'visibility',
+    'wind_speed',
+    'wind_deg',
+    'weather',
+    'weather.*',
+    'weather.0.id',
+    'weather.0.description',
+    'weather.0.icon',
+  ].map((key) => `current.${key}`),
+  'hourly.*.pop',
+  'hourly.*.rain',
+  'hourly.*.snow',
+  'hourly.*.weather.0.description',
+  'hourly.*.weather.0.id',
+  'daily.*',
+  ...[
+    'sunrise',
+    'sunset',
+    'temp_max',
+    'temp_min',
+    'precipitation',
+    'pop',
+    'wind_speed',
+    'wind_deg',
+    'pressure',
+    'humidity',
+    'uvi',
+    'weather',
+    'weather.*',
+    'weather.0.description',
+    'weather.0.icon',
+  ].map((key) => `daily.*.${key}`),
+  ...['event', 'start', 'end', 'description', 'sender_name'].map((key) => `alerts.*.${key}`),
+];
+
+/** The value with the field at `path` removed (a "*" for every entry of a list), in place. */
+export function withoutField<T>(value: T, path: string): T {
+  const keys = path.split('.');
+  const remove = (node: unknown, depth: number): void => {
+    if (typeof node !== 'object' || node === null) return;
+    const key = keys[depth];
+    const record = node as Record<string, unknown>;
+    if (depth === keys.length - 1) {
+      if (key === '*' && Array.isArray(node)) node.length = 0;
+      else if (Array.isArray(node)) node.splice(Number(key), 1);
+      else delete record[key];
+      return;
+    }
+    const children = key === '*' && Array.isArray(node) ? node : [record[key]];
+    for (const child of children) remove(child, depth + 1);
+  };
+  remove(value, 0);
   return value;
 }

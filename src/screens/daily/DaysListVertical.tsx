@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { roundHalfUp, type DayEntry } from '../../forecast';
+import type { DayEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getDailyData, useAppSelector } from '../../store';
 import { IcChevronRight16, Item, SpaceGrotesk, theme, useTheme, VyxWeatherIcon } from '../../ui';
-import { dayLabel } from './labels';
+import { dayLabel, dayTempRange } from './labels';
 
 const DayRow = memo(function DayRow({
   day,
@@ -20,7 +20,7 @@ const DayRow = memo(function DayRow({
 }) {
   const { unitsTemp } = useUnits();
   const { colors } = useTheme();
-  const condition = day.weather[0];
+  const condition = day.weather?.[0];
 
   return (
     <Pressable
@@ -32,10 +32,8 @@ const DayRow = memo(function DayRow({
       <Item style={isLast && theme.lastItem}>
         <SpaceGrotesk>{`${day.dayOfWeek} ${day.month} ${day.date}`}</SpaceGrotesk>
         <View style={[theme.horizontalContainerStart, styles.right]}>
-          <SpaceGrotesk>
-            {`${roundHalfUp(day.temp_max)} / ${roundHalfUp(day.temp_min)} ${unitsTemp}`}
-          </SpaceGrotesk>
-          {condition ? <VyxWeatherIcon src={condition.icon} /> : null}
+          <SpaceGrotesk>{dayTempRange(day, ` ${unitsTemp}`)}</SpaceGrotesk>
+          {condition?.icon ? <VyxWeatherIcon src={condition.icon} /> : null}
           <IcChevronRight16 fill={colors.subColor} />
         </View>
       </Item>

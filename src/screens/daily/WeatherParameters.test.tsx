@@ -48,6 +48,27 @@ describe('WeatherParameters', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('draws "--" for each value the day lacks, and the wind without its direction', async () => {
+    const missing = { precipitation: undefined, pop: null, pressure: undefined, uvi: undefined };
+    await renderWithForecast(
+      <WeatherParameters data={dayOf({}, { ...missing, humidity: null, wind_deg: null })} />,
+    );
+    expect(labelsOf().slice(0, 12)).toEqual([
+      'Precipitation',
+      '--',
+      'Probability of precipitation',
+      '--',
+      'Wind',
+      expect.stringMatching(/^\d+\.\dm\/s$/),
+      'Pressure',
+      '--',
+      'Humidity',
+      '--',
+      'UV index',
+      '--',
+    ]);
+  });
+
   it('follows the unit choices, the 12-hour clock included', async () => {
     const day = dayOf({}, { wind_speed: 5, precipitation: 1, pressure: 1013 });
     await renderWithForecast(<WeatherParameters data={day} />, {
