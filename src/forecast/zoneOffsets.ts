@@ -40,7 +40,7 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
   try {
     formatter = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
-      hourCycle: 'h23',
+      hour12: false,
       day: 'numeric',
       hour: 'numeric',
       minute: 'numeric',
@@ -55,11 +55,16 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
 }
 
 const digits = /\d+/g;
+// An engine that ignores hour12 writes "3 PM": a 12-hour text cannot give the offset.
+const letters = /[a-z]/i;
 
 function zoneOffset(formatter: Intl.DateTimeFormat, timeStamp: number): number {
   const date = new Date(timeStamp * 1000);
-  const [day, hour, minute] = (formatter.format(date).match(digits) ?? []).map(Number);
+  const text = formatter.format(date);
+  if (letters.test(text)) throw new RangeError('not a 24-hour time');
+  const [day, hour, minute] = (text.match(digits) ?? []).map(Number);
   const utcDay = date.getUTCDate();
+  // hour12: false writes midnight as 24 on some engines.
   let minutes = ((hour % 24) - date.getUTCHours()) * 60 + minute - date.getUTCMinutes();
   if (day !== utcDay) {
     const nextDay = day === utcDay + 1 || (day === 1 && utcDay >= 28);
