@@ -21,11 +21,7 @@ function timeBatch(work: () => number): { micros: number; check: number } {
   return { micros, check };
 }
 
-export async function run(): Promise<string[]> {
-  const answer = makeTessaryResponse({
-    minutes: Array.from({ length: 61 }, (_, i) => (i > 20 && i < 40 ? 0.3 : 0)),
-    withAlerts: true,
-  });
+function measure(label: string, answer: ReturnType<typeof makeTessaryResponse>): string[] {
   const text = JSON.stringify(answer);
   // The app parses answers that come out of JSON.parse, so time the parser on one of those.
   const received = JSON.parse(text) as typeof answer;
@@ -52,11 +48,33 @@ export async function run(): Promise<string[]> {
   const jsonMedian = median(jsonTimes);
   const ratio = parseMedian / jsonMedian;
   return [
-    `answer: ${answer.minutely?.length} minutes, ${answer.hourly.length} hours, ` +
+    `${label}: ${answer.minutely?.length} minutes, ${answer.hourly.length} hours, ` +
       `${answer.daily.length} days of ${answer.daily[0].forecast.length} steps, ` +
       `${(text.length / 1024).toFixed(1)} KiB of JSON (check ${check})`,
-    `parseTessaryData: median ${parseMedian.toFixed(1)} µs per answer`,
-    `JSON.parse of the same text: median ${jsonMedian.toFixed(1)} µs`,
-    `ratio parse / JSON.parse: ${ratio.toFixed(2)} (target ≤ ${target}) ${ratio <= target ? 'met' : 'NOT met'}`,
+    `  parseTessaryData: median ${parseMedian.toFixed(1)} µs per answer`,
+    `  JSON.parse of the same text: median ${jsonMedian.toFixed(1)} µs`,
+    `  ratio parse / JSON.parse: ${ratio.toFixed(2)} (target ≤ ${target}) ${ratio <= target ? 'met' : 'NOT met'}`,
+  ];
+}
+
+export async function run(): Promise<string[]> {
+  const minutes = Array.from({ length: 61 }, (_, i) => (i > 20 && i < 40 ? 0.3 : 0));
+  // Answers name their zone, so the parser takes its offsets from Intl: once for a week
+  // without a clock change, once for one that spans the change in New York on 2024-03-10.
+  return [
+    ...measure(
+      'answer (Europe/Berlin, no change)',
+      makeTessaryResponse({ minutes, withAlerts: true, timezone: 'Europe/Berlin' }),
+    ),
+    ...measure(
+      'answer (America/New_York, clock change)',
+      makeTessaryResponse({
+        minutes,
+        withAlerts: true,
+        timezone: 'America/New_York',
+        offset: -5 * 3600,
+        now: Date.UTC(2024, 2, 9, 15) / 1000,
+      }),
+    ),
   ];
 }

@@ -410,6 +410,23 @@ describe('control surface', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  test('omit leaves the named fields out of the answer, every entry of a list with "*"', async () => {
+    await steer(app.base, 'scenario', { name: 'alerts' });
+    await steer(app.base, 'fault', {
+      path: '/app/1.0/weather',
+      omit: ['current.visibility', 'alerts.*.sender_name', 'daily.*', '__proto__.toString'],
+    });
+    const answer = await (await get('/app/1.0/weather', forecastQuery())).json();
+    expect(answer.current).not.toHaveProperty('visibility');
+    expect(answer.current.temp).toEqual(expect.any(Number));
+    expect(answer.daily).toEqual([]);
+    expect(answer.hourly.length).toBeGreaterThan(0);
+    expect(answer.alerts.length).toBeGreaterThan(0);
+    for (const alert of answer.alerts) expect(alert).not.toHaveProperty('sender_name');
+    expect(typeof Object.prototype.toString).toBe('function');
+    expect((await steer(app.base, 'fault', { path: '/x', omit: ['a..b'] })).status).toBe(400);
+  });
+
   test('a delay holds the answer back at least that long', async () => {
     await steer(app.base, 'fault', { path: '/app/1.0/command', delayMs: 300 });
     const started = Date.now();

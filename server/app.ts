@@ -22,6 +22,7 @@ import {
   controlAnswer,
   isControlPost,
   sessionIdOf,
+  withoutFields,
   type SessionState,
 } from './control';
 import {
@@ -280,6 +281,7 @@ export function createApp(options: AppOptions = {}): Server {
     if (fault?.patch && isRecord(answer.json)) {
       answer = { ...answer, json: { ...answer.json, ...fault.patch } };
     }
+    if (fault?.omit) answer = withoutFields(answer, fault.omit);
     if (fault?.malformed) answer = spoiled(answer);
     if (appPath) answer = { ...answer, headers: { ...answer.headers, ...corsHeaders(req) } };
     state.records.add(

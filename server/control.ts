@@ -31,6 +31,8 @@ export interface Fault {
   silent?: boolean;
   /** Top-level fields that replace those of the JSON answer. */
   patch?: Record<string, unknown>;
+  /** Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list. */
+  omit?: string[];
   /** Requests left before the fault clears itself; absent: until reset. */
   times?: number;
 }
@@ -220,8 +222,45 @@ function applyScenario(state: SessionState, body: Record<string, unknown>): Answ
   return ok({ scenario: state.scenario });
 }
 
+const fieldPathPattern = /^[A-Za-z0-9_*]{1,40}(\.[A-Za-z0-9_*]{1,40}){0,9}$/;
+
+function isFieldPathList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= 20 &&
+    value.every((p) => typeof p === 'string' && fieldPathPattern.test(p))
+  );
+}
+
+/**
+ * The answer without the fields named by `paths` ("current.visibility", "alerts.*.sender_name";
+ * a path ending in "*" empties that list). Only own fields are walked, so no path reaches past
+ * the answer itself.
+ */
+export function withoutFields(answer: Answer, paths: readonly string[]): Answer {
+  if (answer.json === undefined) return answer;
+  const json: unknown = structuredClone(answer.json);
+  const remove = (node: unknown, keys: string[]): void => {
+    if (typeof node !== 'object' || node === null) return;
+    const [key, ...rest] = keys;
+    const list = Array.isArray(node) ? (node as unknown[]) : null;
+    if (key === '*' && list) {
+      if (rest.length === 0) list.length = 0;
+      else for (const item of list) remove(item, rest);
+      return;
+    }
+    if (!Object.hasOwn(node, key)) return;
+    const record = node as Record<string, unknown>;
+    if (rest.length > 0) remove(record[key], rest);
+    else if (list) list.splice(Number(key), 1);
+    else delete record[key];
+  };
+  for (const path of paths) remove(json, path.split('.'));
+  return { ...answer, json };
+}
+
 function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
-  const { path, status, delayMs, malformed, silent, patch, times } = body;
+  const { path, status, delayMs, malformed, silent, patch, omit, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
     return errorAnswer(400, 'path must be a request path such as /app/1.1/find');
   }
@@ -231,13 +270,19 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
     return errorAnswer(400, 'delayMs must be 0 to 60000');
   if (malformed !== undefined && typeof malformed !== 'boolean')
     return errorAnswer(400, 'malformed must be true or false');
+  if (omit !== undefined && !isFieldPathList(omit))
+    return errorAnswer(
+      400,
+      'omit must be a list of up to 20 field paths such as current.visibility',
+    );
   if (times !== undefined && !wholeIn(times, 1, 10000))
     return errorAnswer(400, 'times must be 1 to 10000');
   if (silent !== undefined && typeof silent !== 'boolean')
     return errorAnswer(400, 'silent must be true or false');
   if (patch !== undefined && (!isRecord(patch) || JSON.stringify(patch).length > 100_000))
     return errorAnswer(400, 'patch must be a JSON record');
-  if (status === undefined && !delayMs && !malformed && !silent && patch === undefined) {
+  const omits = Array.isArray(omit) && omit.length > 0;
+  if (status === undefined && !delayMs && !malformed && !silent && patch === undefined && !omits) {
     state.faults.delete(path);
     return ok({ faults: Object.fromEntries(state.faults) });
   }
@@ -247,6 +292,7 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
   if (malformed) fault.malformed = true;
   if (silent) fault.silent = true;
   if (patch !== undefined) fault.patch = patch as Record<string, unknown>;
+  if (omits) fault.omit = [...(omit as string[])];
   if (times !== undefined) fault.times = times;
   state.faults.set(path, fault);
   return ok({ faults: Object.fromEntries(state.faults) });

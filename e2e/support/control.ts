@@ -36,6 +36,8 @@ export interface Fault {
   silent?: boolean;
   /** Top-level fields that replace those of the JSON answer, such as `{ current: null }`. */
   patch?: Record<string, unknown>;
+  /** Fields to leave out of the JSON answer: "current.visibility", "alerts.*.sender_name", "daily.*". */
+  omit?: string[];
   /** Only the next this many requests; the fault then clears itself. */
   times?: number;
 }

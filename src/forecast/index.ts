@@ -13,12 +13,16 @@ export {
 } from './dateTime';
 export {
   capitalize,
+  noValue,
+  orNoValue,
+  percentText,
   precipitationVal,
   precipitationVal2,
   pressureVal,
   roundHalfUp,
   toFixedDecimals,
   visibilityVal,
+  wholeText,
 } from './values';
 export { WindDirection, WindSpeed, WindToUnits } from './wind';
 export {
@@ -55,6 +59,7 @@ export type {
   DailyForecastStep,
   DayEntry,
   HourAmount,
+  HourCondition,
   HourEntry,
   HourlyEntry,
   HourlyListEntry,

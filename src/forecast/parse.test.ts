@@ -12,8 +12,9 @@ import {
   parseTessaryData,
 } from './parse';
 import { deepFreeze, makeTessaryResponse } from './testing/fixtures';
-import type { HourlyListEntry, TessaryResponse } from './types';
+import type { HourlyListEntry, TessaryData, TessaryResponse } from './types';
 import { TessaryFormatError } from './validate';
+import { zoneOffsets } from './zoneOffsets';
 
 const utc = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo, d, h, mi) / 1000;
 const dry = (n: number) => new Array<number>(n).fill(0);
@@ -116,6 +117,22 @@ describe('precipitation chart record', () => {
     // The minute maximum (3.4) is larger than any hour's amount.
     expect(chart.precipitationMaxLevel).toBe(5);
     expect(chart.precipitationSummary).toBe('Precipitation will start within 2 minutes');
+  });
+
+  it.each([
+    // Binary products fall just below these halves (0.145 × 100 = 14.4999…).
+    [0.145, '15%'],
+    [0.285, '29%'],
+    [0.575, '58%'],
+    [0.005, '1%'],
+    [0.35, '35%'],
+    [0.994, '99%'],
+    [1, '100%'],
+    [0, '0%'],
+  ])('shows pop %d as %s, halves rounded up on the decimal value', (pop, text) => {
+    const answer = makeTessaryResponse({ minutes: null, hours: 1 });
+    answer.hourly[0].pop = pop;
+    expect(enrichMinutelyData(answer).hourlyPop).toEqual([text]);
   });
 
   it('takes fewer hours when the list ends', () => {
@@ -286,6 +303,137 @@ describe('weekly limits', () => {
   });
 });
 
+describe('daylight-saving changes', () => {
+  const hours = 48;
+  const clock = (t: readonly number[]) => `${t[0]}:${String(t[1]).padStart(2, '0')}`;
+
+  function parsed(timezone: string | undefined, offset: number, now: number) {
+    return parseTessaryData(makeTessaryResponse({ timezone, offset, now, hours, minutes: null }));
+  }
+
+  function hourAt(data: TessaryData, stamp: number) {
+    const entry = data.hourly.find((e) => e.dt === stamp && isHourEntry(e));
+    if (!entry || !isHourEntry(entry)) throw new Error(`no hour at ${stamp}`);
+    return entry;
+  }
+
+  const h = 3600;
+  it.each([
+    // place, zone, offset at "now", now, [UTC stamp, local time] pairs
+    [
+      'New York in spring',
+      'America/New_York',
+      -5 * h,
+      utc(2024, 2, 10, 0),
+      [
+        [utc(2024, 2, 10, 6), '1:00'],
+        [utc(2024, 2, 10, 7), '3:00'],
+        [utc(2024, 2, 10, 12), '8:00'],
+        [utc(2024, 2, 11, 23), '19:00'],
+      ],
+    ],
+    [
+      'New York in autumn',
+      'America/New_York',
+      -4 * h,
+      utc(2024, 10, 2, 20),
+      [
+        [utc(2024, 10, 3, 5), '1:00'],
+        [utc(2024, 10, 3, 6), '1:00'],
+        [utc(2024, 10, 3, 12), '7:00'],
+      ],
+    ],
+    [
+      'Sydney in autumn',
+      'Australia/Sydney',
+      11 * h,
+      utc(2024, 3, 6, 0),
+      [
+        [utc(2024, 3, 6, 15), '2:00'],
+        [utc(2024, 3, 6, 16), '2:00'],
+        [utc(2024, 3, 7, 2), '12:00'],
+      ],
+    ],
+    [
+      'Sydney in spring',
+      'Australia/Sydney',
+      10 * h,
+      utc(2024, 9, 5, 0),
+      [
+        [utc(2024, 9, 5, 15), '1:00'],
+        [utc(2024, 9, 5, 16), '3:00'],
+      ],
+    ],
+    [
+      'Lord Howe, half an hour back',
+      'Australia/Lord_Howe',
+      11 * h,
+      utc(2024, 3, 6, 0),
+      [
+        [utc(2024, 3, 6, 14), '1:00'],
+        [utc(2024, 3, 6, 15), '1:30'],
+        [utc(2024, 3, 6, 16), '2:30'],
+      ],
+    ],
+    [
+      'Kathmandu',
+      'Asia/Kathmandu',
+      5.75 * h,
+      utc(2024, 2, 10, 0),
+      [[utc(2024, 2, 11, 6), '11:45']],
+    ],
+    // Without a zone the platform knows, the one offset of the answer holds throughout.
+    [
+      'an unknown zone',
+      'Mars/Olympus_Mons',
+      -5 * h,
+      utc(2024, 2, 10, 0),
+      [[utc(2024, 2, 10, 12), '7:00']],
+    ],
+    ['no zone', undefined, -5 * h, utc(2024, 2, 10, 0), [[utc(2024, 2, 10, 12), '7:00']]],
+  ] as const)('labels the hours of %s on its clock', (_, zone, offset, now, expected) => {
+    const data = parsed(zone, offset, now);
+    expect(expected.map(([stamp]) => clock(hourAt(data, stamp).time))).toEqual(
+      expected.map(([, time]) => time),
+    );
+  });
+
+  it('keeps the single offset for a zone that is no text and for stamps that span months', () => {
+    const june = utc(2024, 5, 1, 12);
+    expect(zoneOffsets(5, -5 * h, [june])(june)).toBe(-5 * h);
+    expect(zoneOffsets('America/New_York', -5 * h, [utc(2024, 0, 1), june])(june)).toBe(-5 * h);
+    expect(zoneOffsets('America/New_York', -5 * h, [utc(2024, 4, 28), june])(june)).toBe(-4 * h);
+  });
+
+  it('moves the chart labels, midnights, sun times and day labels with the clock', () => {
+    // New York falls back at 06:00 UTC on Sunday, November 3, 2024.
+    const answer = makeTessaryResponse({
+      timezone: 'America/New_York',
+      offset: -4 * h,
+      now: utc(2024, 10, 3, 3),
+      hours,
+      minutes: null,
+    });
+    answer.daily[1].dt = utc(2024, 10, 4, 4, 30);
+    answer.daily[1].sunrise = utc(2024, 10, 4, 11, 31);
+    answer.daily[1].sunset = utc(2024, 10, 4, 21, 47);
+    const data = parseTessaryData(answer);
+    expect(data.minutely.hourlyLabels).toEqual([23, 0, 1, 1, 2, 3, 4, 5]);
+    // Local midnight of Nov 4 is 05:00 UTC now, not 04:00.
+    expect(hourAt(data, utc(2024, 10, 4, 4))).toMatchObject({ time: [23, 0], date: null });
+    expect(hourAt(data, utc(2024, 10, 4, 5))).toMatchObject({ time: [0, 0], date: 'Nov 04' });
+    expect(data.daily[1]).toMatchObject({
+      dayOfWeek: 'Sun',
+      date: '03',
+      sunriseTime: [6, 31],
+      sunsetTime: [16, 47],
+    });
+    const sunrise = data.hourly.find((e) => e.dt === answer.daily[1].sunrise);
+    expect(sunrise).toEqual({ dt: answer.daily[1].sunrise, time: [6, 31], icon: 'Sunrise' });
+    expect(data.daily[0].currentMoment).toEqual([23, 0]);
+  });
+});
+
 describe('parseTessaryData', () => {
   it('builds the whole record and leaves the answer untouched', () => {
     const answer = makeTessaryResponse({ withAlerts: true, minutes: [0.4, 0, ...dry(59)] });
@@ -319,13 +467,27 @@ describe('parseTessaryData', () => {
     expect(data.daily[0].currentMoment).toEqual([22, 13]);
   });
 
+  it('parses an answer without days to an empty day list and zero limits', () => {
+    const answer = makeTessaryResponse();
+    answer.daily = [];
+    const data = parseTessaryData(answer);
+    expect(data.daily).toEqual([]);
+    expect(data.weeklyLimits.temp).toEqual({ max: 0, min: 0 });
+    expect(data.hourly.every(isHourEntry)).toBe(true);
+  });
+
+  it('shows "--" for an hour without a probability', () => {
+    const answer = makeTessaryResponse({ minutes: null, hours: 3 });
+    delete answer.hourly[1].pop;
+    expect(enrichMinutelyData(answer).hourlyPop).toEqual(['5%', '--', '5%']);
+  });
+
   it.each([
     ['current.dt', (a: any) => delete a.current.dt, 'current.dt is not a number'],
     ['current', (a: any) => delete a.current, 'answer.current is not a record'],
     ['hourly', (a: any) => delete a.hourly, 'answer.hourly is not a list'],
     ['hours', (a: any) => (a.hourly = []), 'answer.hourly holds no hours'],
     ['daily', (a: any) => delete a.daily, 'answer.daily is not a list'],
-    ['days', (a: any) => (a.daily = []), 'answer.daily holds no days'],
   ])('fails with a clear error without %s', (_, mutate, message) => {
     const answer = makeTessaryResponse();
     mutate(answer);

@@ -22,12 +22,32 @@ import type {
   WeeklyLimits,
 } from './types';
 import { assertTessaryResponse } from './validate';
-import { roundHalfUp } from './values';
+import { orNoValue, percentText, roundHalfUp } from './values';
+import { toOffsetAt, zoneOffsets, type Offset, type OffsetAt } from './zoneOffsets';
 
 /** Hours shown in the hourly precipitation chart. */
 export const HOURS_PER_SCREEN_IN_CHART = 8;
 
 const texts = interfaceTexts.precipitationSummary;
+
+type OffsetSource = Pick<TessaryResponse, 'timezone' | 'timezone_offset'> & {
+  current?: Pick<TessaryResponse['current'], 'dt'>;
+  hourly?: readonly Pick<HourlyEntry, 'dt'>[];
+  daily?: readonly Pick<DailyEntry, 'dt' | 'sunrise' | 'sunset'>[];
+};
+
+/** The place's offset at each stamp the parser turns into a local time, found once per answer. */
+export function answerOffsets(response: OffsetSource): OffsetAt {
+  const stamps: number[] = [];
+  if (response.current) stamps.push(response.current.dt);
+  for (const hour of response.hourly ?? []) stamps.push(hour.dt);
+  for (const day of response.daily ?? []) {
+    stamps.push(day.dt);
+    if (day.sunrise) stamps.push(day.sunrise);
+    if (day.sunset) stamps.push(day.sunset);
+  }
+  return zoneOffsets(response.timezone, response.timezone_offset, stamps);
+}
 
 /** Hour entries carry a temperature; sun events do not. */
 export function isHourEntry(entry: HourlyListEntry): entry is HourEntry {
@@ -80,8 +100,9 @@ type HourlyGraphData = Pick<
 export function getHourlyPrecipitationGraphData(
   hourly: readonly HourlyEntry[],
   minuteMax: number,
-  offset?: number | null,
+  offset?: Offset,
 ): HourlyGraphData {
+  const offsetAt = toOffsetAt(offset);
   // With rain in the minute chart the current hour is already covered there.
   const first = minuteMax > 0 ? 1 : 0;
   const last = Math.min(hourly.length, first + HOURS_PER_SCREEN_IN_CHART);
@@ -94,15 +115,16 @@ export function getHourlyPrecipitationGraphData(
     const amount = getHourCombinedPrecipitation(hour);
     if (amount > maxHourlyPrecipitation) maxHourlyPrecipitation = amount;
     hourlyPrecipitation.push(amount);
-    hourlyPop.push(`${roundHalfUp(hour.pop * 100)}%`);
-    hourlyLabels.push(getHourWithOffset(hour.dt, offset));
+    hourlyPop.push(orNoValue(hour.pop, percentText));
+    hourlyLabels.push(getHourWithOffset(hour.dt, offsetAt(hour.dt)));
   }
   return { hourlyPrecipitation, hourlyPop, hourlyLabels, maxHourlyPrecipitation };
 }
 
 /** The precipitation chart record and the next-hour sentence. */
 export function enrichMinutelyData(
-  response: Pick<TessaryResponse, 'minutely' | 'hourly' | 'timezone_offset'>,
+  response: Pick<TessaryResponse, 'minutely' | 'hourly' | 'timezone' | 'timezone_offset'>,
+  offsetAt: OffsetAt = answerOffsets(response),
 ): PrecipitationChartData {
   const minutes = response.minutely;
   let minutely: number[] | null = null;
@@ -115,11 +137,7 @@ export function enrichMinutelyData(
       if (amount > minuteMax) minuteMax = amount;
     }
   }
-  const graph = getHourlyPrecipitationGraphData(
-    response.hourly,
-    minuteMax,
-    response.timezone_offset,
-  );
+  const graph = getHourlyPrecipitationGraphData(response.hourly, minuteMax, offsetAt);
   return {
     minutely,
     precipitationSummary: getPrecipitationSummary(minutely),
@@ -148,21 +166,22 @@ export function enrichHour(hour: HourlyEntry, offset?: number | null): HourEntry
   return entry;
 }
 
-function sunEvent(dt: TimeStamp, icon: SunEvent['icon'], offset?: number | null): SunEvent {
-  return { dt, time: getHourAndMinuteWithOffset(dt, offset), icon };
+function sunEvent(dt: TimeStamp, icon: SunEvent['icon'], offsetAt: OffsetAt): SunEvent {
+  return { dt, time: getHourAndMinuteWithOffset(dt, offsetAt(dt)), icon };
 }
 
 /** Sunrise and sunset events of the first three days that have both. */
 export function getSunriseAndSunsetTimes(
   daily: readonly Pick<DailyEntry, 'sunrise' | 'sunset'>[],
-  offset?: number | null,
+  offset?: Offset,
 ): SunEvent[] {
+  const offsetAt = toOffsetAt(offset);
   const events: SunEvent[] = [];
   const days = Math.min(daily.length, 3);
   for (let i = 0; i < days; i++) {
     const { sunrise, sunset } = daily[i];
     if (sunrise && sunset) {
-      events.push(sunEvent(sunrise, 'Sunrise', offset), sunEvent(sunset, 'Sunset', offset));
+      events.push(sunEvent(sunrise, 'Sunrise', offsetAt), sunEvent(sunset, 'Sunset', offsetAt));
     }
   }
   return events;
@@ -170,14 +189,15 @@ export function getSunriseAndSunsetTimes(
 
 /** The hours with the sun events that fall within their span placed among them by time. */
 export function addSunriseAndSunsetData(
-  response: Pick<TessaryResponse, 'daily' | 'timezone_offset'>,
+  response: Pick<TessaryResponse, 'daily' | 'timezone' | 'timezone_offset'>,
   hours: readonly HourEntry[],
+  offsetAt: OffsetAt = answerOffsets({ ...response, hourly: hours }),
 ): HourlyListEntry[] {
   const list: HourlyListEntry[] = hours.slice();
   if (hours.length === 0) return list;
   const from = hours[0].dt;
   const to = hours[hours.length - 1].dt;
-  for (const event of getSunriseAndSunsetTimes(response.daily, response.timezone_offset)) {
+  for (const event of getSunriseAndSunsetTimes(response.daily, offsetAt)) {
     if (event.dt >= from && event.dt <= to) list.push(event);
   }
   // Stable: an event at an hour's own stamp stays behind that hour.
@@ -186,12 +206,13 @@ export function addSunriseAndSunsetData(
 
 /** The hourly list: enriched hours with sunrise and sunset events among them. */
 export function enrichHourlyData(
-  response: Pick<TessaryResponse, 'hourly' | 'daily' | 'timezone_offset'>,
+  response: Pick<TessaryResponse, 'hourly' | 'daily' | 'timezone' | 'timezone_offset'>,
+  offsetAt: OffsetAt = answerOffsets(response),
 ): HourlyListEntry[] {
-  const offset = response.timezone_offset;
-  const hours = new Array<HourEntry>(response.hourly.length);
-  for (let i = 0; i < hours.length; i++) hours[i] = enrichHour(response.hourly[i], offset);
-  return addSunriseAndSunsetData(response, hours);
+  const hourly = response.hourly;
+  const hours = new Array<HourEntry>(hourly.length);
+  for (let i = 0; i < hours.length; i++) hours[i] = enrichHour(hourly[i], offsetAt(hourly[i].dt));
+  return addSunriseAndSunsetData(response, hours, offsetAt);
 }
 
 /** "Polar day" or "Polar night" beyond 60° of latitude, by the month of the given moment. */
@@ -209,30 +230,32 @@ export function getSunriseSunsetDetails(
   day: Pick<DailyEntry, 'sunrise' | 'sunset'>,
   lat: number,
   currentDt: TimeStamp,
-  offset?: number | null,
+  offset?: Offset,
 ): SunDetails {
+  const offsetAt = toOffsetAt(offset);
   if (day.sunrise && day.sunset) {
     return {
-      sunriseTime: getHourAndMinuteWithOffset(day.sunrise, offset),
-      sunsetTime: getHourAndMinuteWithOffset(day.sunset, offset),
+      sunriseTime: getHourAndMinuteWithOffset(day.sunrise, offsetAt(day.sunrise)),
+      sunsetTime: getHourAndMinuteWithOffset(day.sunset, offsetAt(day.sunset)),
     };
   }
-  return getPolarInfo(lat, currentDt, offset);
+  return getPolarInfo(lat, currentDt, offsetAt(currentDt));
 }
 
 /** The day list: every day with its labels, sun details, chart series and, today, the current moment. */
 export function enrichDailyData(
-  response: Pick<TessaryResponse, 'daily' | 'timezone_offset' | 'lat' | 'current'>,
+  response: Pick<TessaryResponse, 'daily' | 'timezone' | 'timezone_offset' | 'lat' | 'current'>,
+  offsetAt: OffsetAt = answerOffsets(response),
 ): DayEntry[] {
-  const offset = response.timezone_offset;
   const currentDt = response.current.dt;
   const days = response.daily;
   const result = new Array<DayEntry>(days.length);
   for (let i = 0; i < days.length; i++) {
     const day = days[i];
-    const sun = getSunriseSunsetDetails(day, response.lat, currentDt, offset);
-    const [dayOfWeek, month, date] = getDateAsArray(day.dt, offset);
-    const currentMoment = i === 0 ? getHourAndMinuteWithOffset(currentDt, offset) : null;
+    const sun = getSunriseSunsetDetails(day, response.lat, currentDt, offsetAt);
+    const [dayOfWeek, month, date] = getDateAsArray(day.dt, offsetAt(day.dt));
+    const currentMoment =
+      i === 0 ? getHourAndMinuteWithOffset(currentDt, offsetAt(currentDt)) : null;
     const steps = day.forecast;
     const dailyPrecipitation = new Array<number>(steps.length);
     const dailyTemp = new Array<number>(steps.length);
@@ -288,10 +311,11 @@ export function findWeeklyLimits(daily: readonly Pick<DailyEntry, 'forecast'>[])
  */
 export function parseTessaryData(response: TessaryResponse): TessaryData {
   assertTessaryResponse(response);
+  const offsetAt = answerOffsets(response);
   const data = Object.assign({}, response) as unknown as TessaryData;
-  data.minutely = enrichMinutelyData(response);
-  data.hourly = enrichHourlyData(response);
-  data.daily = enrichDailyData(response);
+  data.minutely = enrichMinutelyData(response, offsetAt);
+  data.hourly = enrichHourlyData(response, offsetAt);
+  data.daily = enrichDailyData(response, offsetAt);
   data.weeklyLimits = findWeeklyLimits(response.daily);
   return data;
 }

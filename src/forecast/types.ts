@@ -1,5 +1,7 @@
 // Shapes of the combined forecast answer as the backend sends it, and of the record the parser builds
-// from it. Backend fields keep the backend's snake_case names.
+// from it. Backend fields keep the backend's snake_case names. Values that only the screens draw
+// may be missing (absent or null): the screens show "--" or leave the row out. What the parser
+// relies on is required, and the answer check enforces it.
 
 /** A time of day on the place's own clock: [hour 0–23, minute 0–59]. */
 export type TimeOfDay = [hour: number, minute: number];
@@ -9,30 +11,35 @@ export type TimeStamp = number;
 
 export interface WeatherCondition {
   /** Condition code. */
-  id: number;
+  id?: number | null;
   main?: string;
-  description: string;
+  description?: string | null;
   /** Icon code such as "01d". */
+  icon?: string | null;
+}
+
+/** An hour's first condition: the parser takes its icon. */
+export interface HourCondition extends WeatherCondition {
   icon: string;
 }
 
 export interface CurrentWeather {
   dt: TimeStamp;
-  temp: number;
-  feels_like: number;
-  dew_point: number;
+  temp?: number | null;
+  feels_like?: number | null;
+  dew_point?: number | null;
   /** hPa */
-  pressure: number;
+  pressure?: number | null;
   /** percent */
-  humidity: number;
-  uvi: number;
+  humidity?: number | null;
+  uvi?: number | null;
   /** metres */
-  visibility: number;
+  visibility?: number | null;
   /** m/s for metric answers, mph for imperial ones */
-  wind_speed: number;
+  wind_speed?: number | null;
   /** degrees clockwise from north */
-  wind_deg: number;
-  weather: WeatherCondition[];
+  wind_deg?: number | null;
+  weather?: (WeatherCondition | null)[] | null;
   sunrise?: TimeStamp;
   sunset?: TimeStamp;
   clouds?: number;
@@ -55,10 +62,10 @@ export interface HourlyEntry {
   dt: TimeStamp;
   temp: number;
   /** Probability of precipitation, 0 to 1. */
-  pop: number;
-  rain?: HourAmount;
-  snow?: HourAmount;
-  weather: WeatherCondition[];
+  pop?: number | null;
+  rain?: HourAmount | null;
+  snow?: HourAmount | null;
+  weather: [HourCondition, ...WeatherCondition[]];
   feels_like?: number;
   pressure?: number;
   humidity?: number;
@@ -81,26 +88,26 @@ export interface DailyEntry {
   sunrise?: TimeStamp | null;
   /** 0 or absent on days without sunset. */
   sunset?: TimeStamp | null;
-  temp_max: number;
-  temp_min: number;
+  temp_max?: number | null;
+  temp_min?: number | null;
   /** mm over the day */
-  precipitation: number;
-  pop: number;
-  wind_speed: number;
-  wind_deg: number;
-  pressure: number;
-  humidity: number;
-  uvi: number;
-  weather: WeatherCondition[];
+  precipitation?: number | null;
+  pop?: number | null;
+  wind_speed?: number | null;
+  wind_deg?: number | null;
+  pressure?: number | null;
+  humidity?: number | null;
+  uvi?: number | null;
+  weather?: (WeatherCondition | null)[] | null;
   forecast: DailyForecastStep[];
 }
 
 export interface WeatherAlert {
-  event: string;
-  start: TimeStamp;
-  end: TimeStamp;
-  description: string;
-  sender_name: string;
+  event?: string | null;
+  start?: TimeStamp | null;
+  end?: TimeStamp | null;
+  description?: string | null;
+  sender_name?: string | null;
   tags?: string[];
 }
 
@@ -108,7 +115,8 @@ export interface WeatherAlert {
 export interface TessaryBackendResponse {
   lat: number;
   lon: number;
-  timezone?: string;
+  /** The place's IANA zone, such as "Europe/Berlin". */
+  timezone?: string | null;
   /** The place's offset from UTC in seconds; a missing one counts as 0. */
   timezone_offset: number;
   current: CurrentWeather;
@@ -136,7 +144,7 @@ export interface PrecipitationChartData {
   precipitationSummary: string;
   /** Rain plus snow of up to eight hours. */
   hourlyPrecipitation: number[];
-  /** The same hours' probability, such as "35%". */
+  /** The same hours' probability, such as "35%"; "--" for an hour without one. */
   hourlyPop: string[];
   /** The same hours' local hour, 0 to 23. */
   hourlyLabels: number[];

@@ -1,5 +1,5 @@
 import { parseTessaryData } from './parse';
-import { makeTessaryResponse } from './testing/fixtures';
+import { makeTessaryResponse, optionalFieldPaths, withoutField } from './testing/fixtures';
 import type { TessaryResponse } from './types';
 import { TessaryFormatError, assertTessaryResponse } from './validate';
 
@@ -24,7 +24,13 @@ describe('forecast answer checks', () => {
     ['huge offset', () => mutated((a) => (a.timezone_offset = 1e12)), 'timezone_offset'],
     ['huge time stamp', () => mutated((a) => (a.current.dt = 1e300)), 'current.dt is out of range'],
     ['temperature as text', () => mutated((a) => (a.current.temp = '7')), 'current.temp'],
-    ['no weather entry', () => mutated((a) => (a.current.weather = [])), 'current.weather[0]'],
+    ['hour without weather entry', () => mutated((a) => (a.hourly[1].weather = [])), 'hourly[1]'],
+    [
+      'visibility as text',
+      () => mutated((a) => (a.current.visibility = 'far')),
+      'current.visibility',
+    ],
+    ['pop above 1 on a day', () => mutated((a) => (a.daily[3].pop = 2)), 'daily[3].pop'],
     ['minute list of numbers', () => mutated((a) => (a.minutely = [0, 1])), 'minutely[0]'],
     [
       'minute amount missing',
@@ -44,9 +50,14 @@ describe('forecast answer checks', () => {
     ['day without steps', () => mutated((a) => delete a.daily[1].forecast), 'daily[1].forecast'],
     ['sunrise as text', () => mutated((a) => (a.daily[0].sunrise = 'early')), 'daily[0].sunrise'],
     [
-      'alert without event',
-      () => mutated((a) => (a.alerts = [{ start: 1, end: 2 }])),
-      'alerts[0].event',
+      'alert not a record',
+      () => mutated((a) => (a.alerts = ['storm'])),
+      'alerts[0] is not a record',
+    ],
+    [
+      'alert sender as number',
+      () => mutated((a) => (a.alerts = [{ event: 'storm', sender_name: 7 }])),
+      'alerts[0].sender_name',
     ],
     ['name as number', () => mutated((a) => (a.name = 5)), 'answer.name is not a text'],
   ])('rejects %s', (_, build, message) => {
@@ -65,6 +76,25 @@ describe('forecast answer checks', () => {
     ['fields the app does not read', (a: Mutable) => (a.current.weather[0].main = 7)],
   ])('accepts %s', (_, change) => {
     expect(() => assertTessaryResponse(mutated(change))).not.toThrow();
+  });
+});
+
+describe('answers lacking a value that only the screens draw', () => {
+  it.each(optionalFieldPaths)('parse without %s to finite numbers and clean texts', (path) => {
+    const answer = withoutField(
+      makeTessaryResponse({ minutes: [0.2, 0, ...new Array(59).fill(0)], withAlerts: true }),
+      path,
+    );
+    expect(insane(parseTessaryData(answer))).toBeNull();
+  });
+
+  it('also take null for such a value', () => {
+    const answer = mutated((a) => {
+      a.current.visibility = null;
+      a.daily[0].temp_max = null;
+      a.alerts = [{ event: 'storm', sender_name: null }];
+    });
+    expect(() => assertTessaryResponse(answer)).not.toThrow();
   });
 });
 

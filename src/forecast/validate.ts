@@ -1,8 +1,10 @@
 import type { TessaryResponse } from './types';
 
-// The forecast answer comes from outside. Everything the parser reads, and every value the screens
-// draw from it, is checked here once, so a malformed answer fails with a message that names the
-// field instead of a TypeError deep inside the parser or a "NaN" on screen.
+// The forecast answer comes from outside and is checked here once. What the parser relies on must
+// be there; a value that only the screens draw may be missing (absent or null), and they show "--"
+// for it or leave its row out. Whatever is present must have its type and range, so a malformed
+// answer fails with a message that names the field instead of a TypeError deep inside the parser
+// or a "NaN" on screen.
 
 /** A forecast answer that does not have the expected shape. */
 export class TessaryFormatError extends Error {
@@ -50,8 +52,20 @@ function checkNumber(
   }
 }
 
-function checkFields(rec: Rec, keys: readonly string[], owner: string, index: number): void {
-  for (const key of keys) checkNumber(rec[key], -maxMagnitude, maxMagnitude, owner, index, key);
+/** A value the screens draw: absent, null, or a number within the range. */
+function checkShown(
+  value: unknown,
+  min: number,
+  max: number,
+  owner: string,
+  index: number,
+  key: string,
+): void {
+  if (!isAbsent(value)) checkNumber(value, min, max, owner, index, key);
+}
+
+function checkShownFields(rec: Rec, keys: readonly string[], owner: string, index: number): void {
+  for (const key of keys) checkShown(rec[key], -maxMagnitude, maxMagnitude, owner, index, key);
 }
 
 function checkStamp(value: unknown, owner: string, index: number, key: string): void {
@@ -67,6 +81,10 @@ function checkText(value: unknown, owner: string, index: number, key: string): v
     throw new TessaryFormatError(at(owner, index, key), 'is not a text');
 }
 
+function checkShownText(value: unknown, owner: string, index: number, key: string): void {
+  if (!isAbsent(value)) checkText(value, owner, index, key);
+}
+
 function checkList(value: unknown, owner: string, index: number, key: string): unknown[] {
   if (!Array.isArray(value)) throw new TessaryFormatError(at(owner, index, key), 'is not a list');
   return value;
@@ -80,6 +98,24 @@ function checkRecord(value: unknown, owner: string, index: number, key: string):
 function firstCondition(rec: Rec, owner: string, index: number): Rec {
   const weather = checkList(rec.weather, owner, index, 'weather');
   return checkRecord(weather[0], owner, index, 'weather[0]');
+}
+
+/** The first condition of a list the screens draw from, when there is one. */
+function shownCondition(rec: Rec, owner: string, index: number): Rec | null {
+  if (isAbsent(rec.weather)) return null;
+  const weather = checkList(rec.weather, owner, index, 'weather');
+  if (isAbsent(weather[0])) return null;
+  return checkRecord(weather[0], owner, index, 'weather[0]');
+}
+
+function checkShownCondition(rec: Rec, owner: string, index: number): Rec | null {
+  const condition = shownCondition(rec, owner, index);
+  if (condition) {
+    checkShown(condition.id, -maxMagnitude, maxMagnitude, owner, index, 'weather[0].id');
+    checkShownText(condition.description, owner, index, 'weather[0].description');
+    checkShownText(condition.icon, owner, index, 'weather[0].icon');
+  }
+  return condition;
 }
 
 const currentNumbers = [
@@ -107,11 +143,8 @@ const dayNumbers = [
 function checkCurrent(value: unknown): void {
   const current = checkRecord(value, 'answer', -1, 'current');
   checkStamp(current.dt, 'current', -1, 'dt');
-  checkFields(current, currentNumbers, 'current', -1);
-  const condition = firstCondition(current, 'current', -1);
-  checkNumber(condition.id, -maxMagnitude, maxMagnitude, 'current', -1, 'weather[0].id');
-  checkText(condition.description, 'current', -1, 'weather[0].description');
-  checkText(condition.icon, 'current', -1, 'weather[0].icon');
+  checkShownFields(current, currentNumbers, 'current', -1);
+  checkShownCondition(current, 'current', -1);
 }
 
 function checkMinutely(value: unknown): void {
@@ -135,8 +168,9 @@ function checkHourly(value: unknown): void {
   for (let i = 0; i < hours.length; i++) {
     const hour = checkRecord(hours[i], 'hourly', i, '');
     checkStamp(hour.dt, 'hourly', i, 'dt');
+    // The temperature tells an hour from a sun event, and its icon is drawn as the hour's own.
     checkNumber(hour.temp, -maxMagnitude, maxMagnitude, 'hourly', i, 'temp');
-    checkNumber(hour.pop, 0, 1, 'hourly', i, 'pop');
+    checkShown(hour.pop, 0, 1, 'hourly', i, 'pop');
     checkHourAmount(hour.rain, i, 'rain');
     checkHourAmount(hour.snow, i, 'snow');
     checkText(firstCondition(hour, 'hourly', i).icon, 'hourly', i, 'weather[0].icon');
@@ -144,20 +178,19 @@ function checkHourly(value: unknown): void {
 }
 
 function checkDaily(value: unknown): void {
+  // An empty list is an answer without days: the screens draw no day rows.
   const days = checkList(value, 'answer', -1, 'daily');
-  if (days.length === 0) throw new TessaryFormatError('answer.daily', 'holds no days');
   for (let i = 0; i < days.length; i++) {
     const day = checkRecord(days[i], 'daily', i, '');
     checkStamp(day.dt, 'daily', i, 'dt');
     // 0 or absent on days without sunrise or sunset.
     if (!isAbsent(day.sunrise)) checkStamp(day.sunrise, 'daily', i, 'sunrise');
     if (!isAbsent(day.sunset)) checkStamp(day.sunset, 'daily', i, 'sunset');
-    checkFields(day, dayNumbers, 'daily', i);
-    checkAmount(day.precipitation, 'daily', i, 'precipitation');
-    checkNumber(day.pop, 0, 1, 'daily', i, 'pop');
-    const condition = firstCondition(day, 'daily', i);
-    checkText(condition.description, 'daily', i, 'weather[0].description');
-    checkText(condition.icon, 'daily', i, 'weather[0].icon');
+    checkShownFields(day, dayNumbers, 'daily', i);
+    checkShown(day.precipitation, 0, maxMagnitude, 'daily', i, 'precipitation');
+    checkShown(day.pop, 0, 1, 'daily', i, 'pop');
+    checkShownCondition(day, 'daily', i);
+    // The steps feed the day's chart and the weekly limits.
     const steps = checkList(day.forecast, 'daily', i, 'forecast');
     const owner = `daily[${i}].forecast`;
     for (let j = 0; j < steps.length; j++) {
@@ -173,17 +206,18 @@ function checkAlerts(value: unknown): void {
   const alerts = checkList(value, 'answer', -1, 'alerts');
   for (let i = 0; i < alerts.length; i++) {
     const alert = checkRecord(alerts[i], 'alerts', i, '');
-    checkText(alert.event, 'alerts', i, 'event');
-    checkStamp(alert.start, 'alerts', i, 'start');
-    checkStamp(alert.end, 'alerts', i, 'end');
-    checkText(alert.description, 'alerts', i, 'description');
-    checkText(alert.sender_name, 'alerts', i, 'sender_name');
+    checkShownText(alert.event, 'alerts', i, 'event');
+    checkShown(alert.start, -maxTimeStamp, maxTimeStamp, 'alerts', i, 'start');
+    checkShown(alert.end, -maxTimeStamp, maxTimeStamp, 'alerts', i, 'end');
+    checkShownText(alert.description, 'alerts', i, 'description');
+    checkShownText(alert.sender_name, 'alerts', i, 'sender_name');
   }
 }
 
 function checkPlace(answer: Rec): void {
   checkNumber(answer.lat, -90, 90, 'answer', -1, 'lat');
   checkNumber(answer.lon, -180, 180, 'answer', -1, 'lon');
+  checkShownText(answer.timezone, 'answer', -1, 'timezone');
   if (!isAbsent(answer.timezone_offset)) {
     checkNumber(answer.timezone_offset, -maxOffset, maxOffset, 'answer', -1, 'timezone_offset');
   }

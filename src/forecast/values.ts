@@ -21,6 +21,31 @@ export function roundHalfUp(value: number): number {
   return Math.round(value) + 0;
 }
 
+/** What the screens draw for a value the forecast answer does not carry. */
+export const noValue = '--';
+
+/** The value as `format` writes it, or "--" when the answer did not carry it. */
+export function orNoValue(
+  value: number | null | undefined,
+  format: (value: number) => string,
+): string {
+  return typeof value === 'number' ? format(value) : noValue;
+}
+
+/** A whole number with its unit ("7°C", "-2°F"), or "--" without one. */
+export function wholeText(value: number | null | undefined, unit = ''): string {
+  return orNoValue(value, (v) => `${roundHalfUp(v)}${unit}`);
+}
+
+/**
+ * A probability 0–1 as whole percent ("15%"). The shift by two places is done on the number's
+ * decimal text: the binary product 0.145 × 100 is 14.4999…, which would round down.
+ */
+export function percentText(fraction: number): string {
+  const [digits, exponent = '0'] = String(fraction).split('e');
+  return `${roundHalfUp(Number(`${digits}e${Number(exponent) + 2}`))}%`;
+}
+
 /** Precipitation from mm: "0.3mm" or "0.039in". */
 export function precipitationVal(amountMm: number, isMm: boolean): string {
   return isMm ? `${toFixedDecimals(amountMm, 1)}mm` : `${toFixedDecimals(amountMm / 25.4, 3)}in`;

@@ -117,6 +117,21 @@ describe('updateWeatherThunk', () => {
     );
   });
 
+  it('refreshes a place whose answer lacks its conditions, which then show "--"', async () => {
+    const backend: Pick<BackendClient, 'fetchTessarySearch'> = {
+      fetchTessarySearch: async (place) => {
+        const answer = currentFor(place);
+        if (place.name === 'Paris') delete answer.current.weather;
+        return answer;
+      },
+    };
+    const started = await citiesStore([rome, paris], backend);
+    await runThunk(started, updateWeatherThunk('metric', null)).result;
+    const [romeRow, parisRow] = started.store.getState().cities.data as Location[];
+    expect(romeRow).toEqual(withWeather(rome));
+    expect(parisRow).toEqual({ ...paris, temp: paris.lat });
+  });
+
   it('changes nothing but the fetching mark when one request fails', async () => {
     const started = await citiesStore([rome, paris, oslo], searchBackend(['Paris']));
     const before = started.store.getState().cities;

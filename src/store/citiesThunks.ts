@@ -25,7 +25,12 @@ export async function getCityTemp(
   token?: Token,
 ): Promise<Location> {
   const { current } = await backend.fetchTessarySearch(place, units, token ?? null, currentOnly);
-  return { ...place, temp: current.temp, icon: current.weather[0].icon };
+  // A missing value leaves the row's "--" in place.
+  return {
+    ...place,
+    temp: current.temp ?? undefined,
+    icon: current.weather?.[0]?.icon ?? undefined,
+  };
 }
 
 export function updateCitiesTemp(

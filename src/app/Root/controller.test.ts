@@ -113,7 +113,7 @@ describe('the first start', () => {
     expect(store.getState().currentLocation.data).toMatchObject({
       lat: 51.5072,
       temp: data.current.temp,
-      icon: data.current.weather[0].icon,
+      icon: data.current.weather?.[0]?.icon,
     });
   });
 

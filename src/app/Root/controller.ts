@@ -351,7 +351,10 @@ export class RootController {
     if (!data?.isCurrentLocation || !isLocationValid(state.currentLocation.data)) return;
     const { current } = data;
     this.deps.store.dispatch(
-      updateCurrentLocationWeather({ temp: current?.temp, icon: current?.weather?.[0]?.icon }),
+      updateCurrentLocationWeather({
+        temp: current?.temp ?? undefined,
+        icon: current?.weather?.[0]?.icon ?? undefined,
+      }),
     );
   }
 

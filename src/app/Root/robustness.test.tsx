@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createBackendClient, type FetchLike } from '../../backend';
-import { makeTessaryResponse } from '../../forecast/testing/fixtures';
+import {
+  makeTessaryResponse,
+  optionalFieldPaths,
+  withoutField,
+} from '../../forecast/testing/fixtures';
 import { makeStore } from '../../store';
 import { AppShell } from '../App';
 import type { Location } from '../location';
@@ -36,6 +40,7 @@ const base = makeTessaryResponse({
   stepsPerDay: 4,
   minutes: Array.from({ length: 61 }, (_, i) => (i > 10 && i < 30 ? 0.4 : 0)),
   withAlerts: true,
+  timezone: 'Europe/Berlin',
 });
 const baseText = JSON.stringify(base);
 
@@ -252,9 +257,8 @@ test(`${rounds} mutated forecast answers never break the app`, async () => {
   );
   await screen.findByText('Paris');
 
-  const failures: string[] = [];
-  for (const [index, mutation] of mutations.entries()) {
-    nextAnswer = mutation.text;
+  const answerWith = async (text: string) => {
+    nextAnswer = text;
     await act(async () => {
       // Either way the controller chooses the place again and fetches it.
       const retry = screen.queryByRole('button', { name: 'Try again' });
@@ -265,10 +269,16 @@ test(`${rounds} mutated forecast answers never break the app`, async () => {
       }
       await settle(6);
     });
+  };
+  const atBoundary = () =>
+    screen.queryByText('Something went wrong') !== null &&
+    screen.queryByText('Please check again later') === null;
 
-    const boundary =
-      screen.queryByText('Something went wrong') !== null &&
-      screen.queryByText('Please check again later') === null;
+  const failures: string[] = [];
+  for (const [index, mutation] of mutations.entries()) {
+    await answerWith(mutation.text);
+
+    const boundary = atBoundary();
     const problems = [
       boundary && 'reached the error boundary',
       store.getState().tessary.data === null && 'lost the forecast',
@@ -288,9 +298,26 @@ test(`${rounds} mutated forecast answers never break the app`, async () => {
     }
   }
 
+  // An answer that lacks only values the screens draw is taken and drawn without broken texts.
+  for (const [index, path] of optionalFieldPaths.entries()) {
+    const answer = withoutField(JSON.parse(baseText) as typeof base, path);
+    // A stamp of its own tells whether this answer is the one stored.
+    const marker = base.current.dt + 60 * (index + 1);
+    answer.current.dt = marker;
+    await answerWith(JSON.stringify(answer));
+
+    const problems = [
+      atBoundary() && 'reached the error boundary',
+      screen.queryByText('Please check again later') !== null && 'showed the internal error',
+      store.getState().tessary.data?.current.dt !== marker && 'was not taken',
+      screen.queryAllByText(/NaN|undefined|null|Infinity/).length > 0 && 'drew a broken value',
+    ].filter(Boolean);
+    if (problems.length > 0) failures.push(`without ${path}: ${problems.join(', ')}`);
+  }
+
   expect(failures).toEqual([]);
   // Every round really went through a fetch: the start's own, then one per answer.
-  expect(forecastRequests).toBe(rounds + 1);
+  expect(forecastRequests).toBe(rounds + optionalFieldPaths.length + 1);
   // Most answers keep their days and alerts, so most visits see those screens.
   expect(visits.dayPages).toBeGreaterThan(rounds / 10);
   expect(visits.alertScreens).toBeGreaterThan(rounds / 10);

@@ -1,9 +1,9 @@
 import type {
   DailyEntry,
+  HourCondition,
   HourlyEntry,
   MinutelyEntry,
   TessaryResponse,
-  WeatherCondition,
 } from '../types';
 
 // A complete, deterministic forecast answer for tests and benchmarks. Its values follow smooth daily
@@ -14,6 +14,8 @@ export interface TessaryFixtureOptions {
   now?: number;
   /** timezone_offset in seconds; default 3600. */
   offset?: number;
+  /** The IANA zone name; left out by default, so that `offset` alone sets the place clock. */
+  timezone?: string;
   lat?: number;
   lon?: number;
   /** Per-minute amounts; null leaves the minute list out. Default: 61 dry minutes. */
@@ -27,7 +29,7 @@ export interface TessaryFixtureOptions {
   withAlerts?: boolean;
 }
 
-const condition = (icon: string, description: string, id: number): WeatherCondition => ({
+const condition = (icon: string, description: string, id: number): HourCondition => ({
   id,
   description,
   icon,
@@ -111,7 +113,6 @@ export function makeTessaryResponse(options: TessaryFixtureOptions = {}): Tessar
   const response: TessaryResponse = {
     lat: options.lat ?? 52.52,
     lon: options.lon ?? 13.41,
-    timezone: 'Europe/Berlin',
     timezone_offset: offset,
     current: {
       dt: now,
@@ -132,6 +133,7 @@ export function makeTessaryResponse(options: TessaryFixtureOptions = {}): Tessar
     country: 'DE',
     isCurrentLocation: false,
   };
+  if (options.timezone !== undefined) response.timezone = options.timezone;
   if (minutely) response.minutely = minutely;
   if (options.withAlerts) {
     response.alerts = [
@@ -153,5 +155,80 @@ export function deepFreeze<T>(value: T): T {
     Object.freeze(value);
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
+  return value;
+}
+
+/**
+ * Values that only the screens draw: an answer may lack any of them. A "*" stands for every entry
+ * of a list, so "daily.*" empties the day list and "alerts.*.sender_name" strips every alert.
+ */
+export const optionalFieldPaths: readonly string[] = [
+  'timezone',
+  'timezone_offset',
+  'minutely',
+  'alerts',
+  'name',
+  'state',
+  'country',
+  'isCurrentLocation',
+  ...[
+    'temp',
+    'feels_like',
+    'dew_point',
+    'pressure',
+    'humidity',
+    'uvi',
+    'visibility',
+    'wind_speed',
+    'wind_deg',
+    'weather',
+    'weather.*',
+    'weather.0.id',
+    'weather.0.description',
+    'weather.0.icon',
+  ].map((key) => `current.${key}`),
+  'hourly.*.pop',
+  'hourly.*.rain',
+  'hourly.*.snow',
+  'hourly.*.weather.0.description',
+  'hourly.*.weather.0.id',
+  'daily.*',
+  ...[
+    'sunrise',
+    'sunset',
+    'temp_max',
+    'temp_min',
+    'precipitation',
+    'pop',
+    'wind_speed',
+    'wind_deg',
+    'pressure',
+    'humidity',
+    'uvi',
+    'weather',
+    'weather.*',
+    'weather.0.description',
+    'weather.0.icon',
+  ].map((key) => `daily.*.${key}`),
+  ...['event', 'start', 'end', 'description', 'sender_name'].map((key) => `alerts.*.${key}`),
+];
+
+/** The value with the field at `path` removed (a "*" for every entry of a list), in place. */
+export function withoutField<T>(value: T, path: string): T {
+  const keys = path.split('.');
+  const remove = (node: unknown, depth: number): void => {
+    if (typeof node !== 'object' || node === null) return;
+    const key = keys[depth];
+    const record = node as Record<string, unknown>;
+    if (depth === keys.length - 1) {
+      if (key === '*' && Array.isArray(node)) node.length = 0;
+      else if (Array.isArray(node)) node.splice(Number(key), 1);
+      else delete record[key];
+      return;
+    }
+    const children = key === '*' && Array.isArray(node) ? node : [record[key]];
+    for (const child of children) remove(child, depth + 1);
+  };
+  remove(value, 0);
   return value;
 }

@@ -53,6 +53,24 @@ describe('Alerts', () => {
     expect(lines).toEqual(['Fog', '23:00, Jun 05 - 01:00, Jun 06']);
   });
 
+  it('draws "--" for a missing event or end, and leaves out what has nothing to show', async () => {
+    await renderAlerts([
+      { start: lateEvening, description: 'Dense fog.' },
+      { event: 'wind', sender_name: null, description: null },
+    ]);
+    const lines = screen.getAllByTestId('alert-item').map((item) =>
+      within(item)
+        .getAllByText(/./)
+        .map((line) => line.props.children),
+    );
+    expect(lines).toEqual([['--', '23:00, Jun 05 - --', 'Dense fog.'], ['Wind']]);
+  });
+
+  it('lists alerts without a start after the others', () => {
+    const alerts = [alert('b', 5), { event: 'x' }, alert('a', 1), { event: 'y', start: null }];
+    expect(sortAlerts(alerts).map((a) => a.event)).toEqual(['a', 'b', 'x', 'y']);
+  });
+
   it('follows the 12-hour clock', async () => {
     await renderAlerts([alert('fog', lateEvening)], { is24Hour: 'false' });
     expect(screen.getByText('11:00pm, Jun 05 - 1:00am, Jun 06')).toBeTruthy();

@@ -2,33 +2,40 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { interfaceTexts, screenNames } from '../../app';
-import { capitalize, localDateTime, type WeatherAlert } from '../../forecast';
+import { capitalize, localDateTime, noValue, orNoValue, type WeatherAlert } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getAlertsData, offsetSelector, useAppSelector } from '../../store';
 import { IcClose, RegText, SpaceGroteskBold, SubText, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from '../home';
 import { sortAlerts } from './order';
 
-/** "23:00, Jun 05 - 01:00, Jun 06" on the place's clock. */
+/**
+ * "23:00, Jun 05 - 01:00, Jun 06" on the place's clock, "--" for a missing end; empty when the
+ * alert has neither.
+ */
 export function alertTimeSpan(
   alert: Pick<WeatherAlert, 'start' | 'end'>,
   offset: number,
   formatTime: (time: [number, number]) => string,
 ): string {
-  const [startTime, startDate] = localDateTime(alert.start, offset);
-  const [endTime, endDate] = localDateTime(alert.end, offset);
-  return `${formatTime(startTime)}, ${startDate} - ${formatTime(endTime)}, ${endDate}`;
+  if (typeof alert.start !== 'number' && typeof alert.end !== 'number') return '';
+  const moment = (stamp: number) => {
+    const [time, date] = localDateTime(stamp, offset);
+    return `${formatTime(time)}, ${date}`;
+  };
+  return `${orNoValue(alert.start, moment)} - ${orNoValue(alert.end, moment)}`;
 }
 
 function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: number }) {
   const { formatTime } = useUnits();
   const description = alert.description?.trim();
+  const span = alertTimeSpan(alert, offset, formatTime);
   return (
     <View testID="alert-item" style={styles.item}>
       <SpaceGroteskBold accessibilityRole="header" style={styles.event}>
-        {capitalize(alert.event)}
+        {alert.event ? capitalize(alert.event) : noValue}
       </SpaceGroteskBold>
-      <SubText>{alertTimeSpan(alert, offset, formatTime)}</SubText>
+      {span ? <SubText>{span}</SubText> : null}
       {description ? <RegText style={styles.description}>{description}</RegText> : null}
       {alert.sender_name ? <SubText>{alert.sender_name}</SubText> : null}
     </View>

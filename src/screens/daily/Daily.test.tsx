@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Dimensions, FlatList } from 'react-native';
 
+import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { renderWithForecast } from '../home/testing/renderWithForecast';
 import { Daily } from './Daily';
 import { tabHighlight } from './DaysListHorizontal';
@@ -41,6 +42,31 @@ describe('Daily', () => {
 
     await fireEvent.press(screen.getByLabelText('Go back to the list of days'));
     expect(row).toBeVisible();
+  });
+
+  it('draws "--" for a day’s missing temperatures and summary', async () => {
+    const response = makeTessaryResponse();
+    response.daily[1].temp_max = null;
+    delete response.daily[1].temp_min;
+    delete response.daily[1].weather;
+    delete response.daily[2].wind_speed;
+    response.daily[2].temp_min = 4.5;
+    response.daily[2].temp_max = null;
+    await renderWithForecast(<Daily />, { response });
+    expect(screen.getByText('-- / --')).toBeVisible();
+    expect(screen.getByText('-- / 5 °C')).toBeVisible();
+
+    // The pager's pages: the unit follows the numbers directly there.
+    await fireEvent.press(screen.getAllByLabelText(/^Navigate to a specific day: \w+ Nov 16,/)[0]);
+    expect(screen.getByText('-- / 5°C')).toBeTruthy();
+    expect(screen.queryAllByText(/NaN|undefined|null/)).toEqual([]);
+  });
+
+  it('draws no day rows for an answer without days', async () => {
+    const response = makeTessaryResponse();
+    response.daily = [];
+    await renderWithForecast(<Daily />, { response });
+    expect(screen.queryAllByLabelText(/Navigate to a specific day/)).toEqual([]);
   });
 
   it('scrolls to a tab’s day with animation and keeps it there', async () => {

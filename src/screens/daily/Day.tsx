@@ -1,16 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  capitalize,
-  roundHalfUp,
-  WindSpeed,
-  type DayEntry,
-  type WeeklyLimits,
-} from '../../forecast';
+import { capitalize, WindSpeed, type DayEntry, type WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { SpaceGrotesk, SpaceGroteskBold, SubText, theme, useTheme, VyxWeatherIcon } from '../../ui';
 import { ChartDaily } from '../charts';
+import { dayTempRange } from './labels';
 import { WeatherParameters } from './WeatherParameters';
 
 export interface DayProps {
@@ -24,7 +19,7 @@ export interface DayProps {
 export const Day = memo(function Day({ day, weeklyLimits, width }: DayProps) {
   const { isMetric, unitsTemp } = useUnits();
   const { colors } = useTheme();
-  const condition = day.weather[0];
+  const condition = day.weather?.[0];
 
   return (
     <View style={{ width }} testID={`day-page-${day.dt}`}>
@@ -32,14 +27,12 @@ export const Day = memo(function Day({ day, weeklyLimits, width }: DayProps) {
         <View style={theme.flexOne}>
           <SpaceGroteskBold>{capitalize(condition?.description ?? '')}</SpaceGroteskBold>
           <SubText style={{ color: colors.textShadowed }}>
-            {WindSpeed(isMetric, day.wind_speed)}
+            {typeof day.wind_speed === 'number' ? WindSpeed(isMetric, day.wind_speed) : null}
           </SubText>
         </View>
         <View style={theme.horizontalContainerStart}>
-          <SpaceGrotesk>
-            {`${roundHalfUp(day.temp_max)} / ${roundHalfUp(day.temp_min)}${unitsTemp}`}
-          </SpaceGrotesk>
-          {condition ? <VyxWeatherIcon src={condition.icon} /> : null}
+          <SpaceGrotesk>{dayTempRange(day, unitsTemp)}</SpaceGrotesk>
+          {condition?.icon ? <VyxWeatherIcon src={condition.icon} /> : null}
         </View>
       </View>
       {weeklyLimits ? (

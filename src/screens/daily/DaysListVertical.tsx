@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { roundHalfUp, type DayEntry } from '../../forecast';
+import type { DayEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getDailyData, useAppSelector } from '../../store';
 import { IcChevronRight16, Item, SpaceGrotesk, theme, useTheme, VyxWeatherIcon } from '../../ui';
-import { dayLabel } from './labels';
+import { dayLabel, dayTempRange } from './labels';
 
 const DayRow = memo(function DayRow({
   day,
@@ -20,9 +20,9 @@ const DayRow = memo(function DayRow({
 }) {
   const { unitsTemp } = useUnits();
   const { colors } = useTheme();
-  const condition = day.weather[0];
+  const condition = day.weather?.[0];
   const date = `${day.dayOfWeek} ${day.month} ${day.date}`;
-  const temps = `${roundHalfUp(day.temp_max)} / ${roundHalfUp(day.temp_min)} ${unitsTemp}`;
+  const temps = dayTempRange(day, ` ${unitsTemp}`);
 
   return (
     <Pressable
@@ -36,7 +36,7 @@ const DayRow = memo(function DayRow({
         <SpaceGrotesk>{`${date} `}</SpaceGrotesk>
         <View style={[theme.horizontalContainerStart, styles.right]}>
           <SpaceGrotesk>{temps}</SpaceGrotesk>
-          {condition ? <VyxWeatherIcon src={condition.icon} /> : null}
+          {condition?.icon ? <VyxWeatherIcon src={condition.icon} /> : null}
           <IcChevronRight16 fill={colors.subColor} />
         </View>
       </Item>

@@ -40,6 +40,35 @@ describe('WeatherParameters', () => {
     ]);
   });
 
+  it.each([
+    [0.145, '15%'],
+    [0.285, '29%'],
+  ])('rounds a probability of %d up from the half on its decimal value: %s', async (pop, text) => {
+    await renderWithForecast(<WeatherParameters data={dayOf({}, { pop })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws "--" for each value the day lacks, and the wind without its direction', async () => {
+    const missing = { precipitation: undefined, pop: null, pressure: undefined, uvi: undefined };
+    await renderWithForecast(
+      <WeatherParameters data={dayOf({}, { ...missing, humidity: null, wind_deg: null })} />,
+    );
+    expect(labelsOf().slice(0, 12)).toEqual([
+      'Precipitation',
+      '--',
+      'Probability of precipitation',
+      '--',
+      'Wind',
+      expect.stringMatching(/^\d+\.\dm\/s$/),
+      'Pressure',
+      '--',
+      'Humidity',
+      '--',
+      'UV index',
+      '--',
+    ]);
+  });
+
   it('follows the unit choices, the 12-hour clock included', async () => {
     const day = dayOf({}, { wind_speed: 5, precipitation: 1, pressure: 1013 });
     await renderWithForecast(<WeatherParameters data={day} />, {

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import {
+  orNoValue,
+  percentText,
   pressureVal,
   precipitationVal,
-  roundHalfUp,
   toFixedDecimals,
   WindDirection,
   WindToUnits,
@@ -19,14 +20,18 @@ interface Row {
   windDeg?: number;
 }
 
-/** The text of a wind value: speed, compass point and a no-break space before the arrow. */
+/**
+ * The text of a wind value: speed ("--" without one) and, with a direction, its compass point and
+ * a no-break space before the arrow.
+ */
 export function windText(
-  speed: number,
-  degrees: number,
+  speed: number | null | undefined,
+  degrees: number | null | undefined,
   isMetric: boolean,
   speedFormat: string,
 ): string {
-  return `${WindToUnits(speed, isMetric, speedFormat)} ${WindDirection(degrees)}\u00A0`;
+  const speedText = orNoValue(speed, (v) => WindToUnits(v, isMetric, speedFormat));
+  return typeof degrees === 'number' ? `${speedText} ${WindDirection(degrees)}\u00A0` : speedText;
 }
 
 /** The arrow points where the wind goes, the opposite of where it comes from. */
@@ -39,16 +44,19 @@ export const WeatherParameters = memo(function WeatherParameters({ data }: { dat
   const { colors } = useTheme();
 
   const rows: Row[] = [
-    { label: 'Precipitation', value: precipitationVal(data.precipitation, isMm) },
-    { label: 'Probability of precipitation', value: `${roundHalfUp(data.pop * 100)}%` },
+    {
+      label: 'Precipitation',
+      value: orNoValue(data.precipitation, (v) => precipitationVal(v, isMm)),
+    },
+    { label: 'Probability of precipitation', value: orNoValue(data.pop, percentText) },
     {
       label: 'Wind',
       value: windText(data.wind_speed, data.wind_deg, isMetric, speedFormat),
-      windDeg: data.wind_deg,
+      windDeg: data.wind_deg ?? undefined,
     },
-    { label: 'Pressure', value: pressureVal(data.pressure, pressureFormat) },
-    { label: 'Humidity', value: `${data.humidity}%` },
-    { label: 'UV index', value: toFixedDecimals(data.uvi, 1) },
+    { label: 'Pressure', value: orNoValue(data.pressure, (v) => pressureVal(v, pressureFormat)) },
+    { label: 'Humidity', value: orNoValue(data.humidity, (v) => `${v}%`) },
+    { label: 'UV index', value: orNoValue(data.uvi, (v) => toFixedDecimals(v, 1)) },
   ];
   if (data.sunriseTime && data.sunsetTime) {
     rows.push({ label: 'Sunrise', value: formatTime(data.sunriseTime) });

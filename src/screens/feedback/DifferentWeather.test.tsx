@@ -123,6 +123,17 @@ describe('DifferentWeather', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
+  it('opens on a forecast without current values, as without a forecast', async () => {
+    const data = makeTessaryResponse();
+    const current = data.current as unknown as Record<string, unknown>;
+    for (const key of ['temp', 'wind_speed', 'weather']) delete current[key];
+    const { services } = await showForm({ data });
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.getAllByText('0°C')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(sent(services)[0]).toMatchObject({ temp: 0, wind: 'Light' });
+  });
+
   it('sends what the user chose and typed', async () => {
     const { services } = await showForm();
     await fireEvent.press(screen.getByRole('radio', { name: 'thunderstorm' }));

@@ -35,7 +35,9 @@ const windButtons: readonly { text: string; wind: WindClass }[] = [
 ];
 
 function forecastTemp(data: DifferentWeatherProps['data']): number {
-  return data ? roundHalfUp(data.current.temp) : 0;
+  // Without a forecast temperature the scale centres on 0, as without a forecast.
+  const temp = data ? data.current.temp : null;
+  return typeof temp === 'number' ? roundHalfUp(temp) : 0;
 }
 
 export function DifferentWeather({ navigation, data, isMetric }: DifferentWeatherProps) {
@@ -44,11 +46,13 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   const scroll = useRef<ScrollView>(null);
 
   const [weatherConditionId, setWeatherConditionId] = useState(() =>
-    data ? conditionFor(data.current.weather[0]?.id) : null,
+    data ? conditionFor(data.current.weather?.[0]?.id ?? undefined) : null,
   );
   const [temperature, setTemperature] = useState(() => forecastTemp(data));
   const [wind, setWind] = useState<number>(() =>
-    data ? getWind(data.current.wind_speed, isMetric) : 1,
+    data && typeof data.current.wind_speed === 'number'
+      ? getWind(data.current.wind_speed, isMetric)
+      : 1,
   );
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { screenNames } from '../../app';
-import type { WeatherAlert } from '../../forecast';
+import { noValue, type WeatherAlert } from '../../forecast';
 import { getAlertsData, useAppSelector } from '../../store';
 import { Helvetica, IcAlert16, theme } from '../../ui';
 import type { ScreenNavigation } from './types';
@@ -10,7 +10,8 @@ import type { ScreenNavigation } from './types';
 export function alertsBadgeText(alerts: readonly Pick<WeatherAlert, 'event'>[]): string {
   const [first, ...others] = alerts;
   if (!first) return '';
-  return others.length > 0 ? `${first.event} + ${others.length}` : first.event;
+  const event = first.event || noValue;
+  return others.length > 0 ? `${event} + ${others.length}` : event;
 }
 
 export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {

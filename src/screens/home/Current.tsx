@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { capitalize, roundHalfUp, WindSpeed } from '../../forecast';
+import { capitalize, wholeText, WindSpeed } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getCurrentData, useAppSelector } from '../../store';
 import { SpaceGrotesk, SpaceGroteskLight, SubText, theme, VyxWeatherIcon } from '../../ui';
@@ -10,22 +10,23 @@ export function Current() {
   const { isMetric, unitsTemp } = useUnits();
   if (!current) return null;
 
-  const condition = current.weather[0];
-  const beaufort = WindSpeed(isMetric, current.wind_speed);
+  const condition = current.weather?.[0];
+  const beaufort =
+    typeof current.wind_speed === 'number' ? WindSpeed(isMetric, current.wind_speed) : undefined;
 
   return (
     <View style={[theme.alignment.center, styles.container]}>
       <View style={theme.horizontalContainerStart}>
-        {condition ? <VyxWeatherIcon src={condition.icon} width={60} height={60} /> : null}
+        {condition?.icon ? <VyxWeatherIcon src={condition.icon} width={60} height={60} /> : null}
         <View style={styles.condition}>
           <SpaceGrotesk>{capitalize(condition?.description ?? '')}</SpaceGrotesk>
           {beaufort ? <SubText>{beaufort}</SubText> : null}
         </View>
       </View>
       <SpaceGroteskLight style={styles.temperature}>
-        {`${roundHalfUp(current.temp)}${unitsTemp}`}
+        {wholeText(current.temp, unitsTemp)}
       </SpaceGroteskLight>
-      <SubText>{`Feels like ${roundHalfUp(current.feels_like)}${unitsTemp}`}</SubText>
+      <SubText>{`Feels like ${wholeText(current.feels_like, unitsTemp)}`}</SubText>
     </View>
   );
 }

@@ -85,6 +85,50 @@ describe('Home', () => {
     expect(alertsBadgeText(alerts)).toBe(text);
   });
 
+  it('draws "--" for each current value the answer lacks', async () => {
+    const response = makeTessaryResponse();
+    const current = response.current as unknown as Record<string, unknown>;
+    for (const key of [
+      'temp',
+      'feels_like',
+      'dew_point',
+      'pressure',
+      'humidity',
+      'uvi',
+      'visibility',
+      'wind_speed',
+      'wind_deg',
+      'weather',
+    ]) {
+      delete current[key];
+    }
+    await renderHome({ response });
+    for (const text of [
+      '--',
+      'Feels like --',
+      'Wind: --',
+      'Humidity: --',
+      'UV index: --',
+      'Pressure: --',
+      'Visibility: --',
+      'Dew point: --',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryAllByText(/NaN|undefined|null/)).toEqual([]);
+  });
+
+  it('keeps the other values when one is missing, and the wind without its speed', async () => {
+    const response = makeTessaryResponse();
+    response.current.visibility = null;
+    delete response.current.wind_speed;
+    await renderHome({ response });
+    expect(screen.getByText('Visibility: --')).toBeTruthy();
+    expect(screen.getByText('Humidity: 72%')).toBeTruthy();
+    expect(screen.getByText('Wind: -- SW\u00A0')).toBeTruthy();
+    expect(screen.queryByText('Gentle breeze')).toBeNull();
+  });
+
   it('leaves out the sentence when there is no minute list', async () => {
     await renderHome({ fixture: { minutes: null } });
     expect(screen.queryByText(/precipitation/i)).toBeNull();

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
+  orNoValue,
   pressureVal,
-  roundHalfUp,
   toFixedDecimals,
   visibilityVal,
+  wholeText,
   type CurrentWeather,
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
@@ -21,15 +22,15 @@ interface Units {
   isKm: boolean;
 }
 
-/** The six texts of the current parameters, in their order. */
+/** The six texts of the current parameters, in their order; "--" for a value not given. */
 export function currentParameterTexts(current: CurrentWeather, units: Units): string[] {
   return [
     `Wind: ${windText(current.wind_speed, current.wind_deg, units.isMetric, units.speedFormat)}`,
-    `Humidity: ${current.humidity}%`,
-    `UV index: ${toFixedDecimals(current.uvi, 1)}`,
-    `Pressure: ${pressureVal(current.pressure, units.pressureFormat)}`,
-    `Visibility: ${visibilityVal(current.visibility, units.isKm)}`,
-    `Dew point: ${roundHalfUp(current.dew_point)}${units.unitsTemp}`,
+    `Humidity: ${orNoValue(current.humidity, (v) => `${v}%`)}`,
+    `UV index: ${orNoValue(current.uvi, (v) => toFixedDecimals(v, 1))}`,
+    `Pressure: ${orNoValue(current.pressure, (v) => pressureVal(v, units.pressureFormat))}`,
+    `Visibility: ${orNoValue(current.visibility, (v) => visibilityVal(v, units.isKm))}`,
+    `Dew point: ${wholeText(current.dew_point, units.unitsTemp)}`,
   ];
 }
 
@@ -42,14 +43,17 @@ export function WeatherParametersCurrent() {
 
   const fontSize = parameterTextSize(width);
   const [wind, ...others] = currentParameterTexts(current, units);
+  const windDeg = current.wind_deg;
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.backgroundAccent }]}>
       <View style={[theme.horizontalContainerStart, styles.item]}>
         <Helvetica style={{ fontSize }}>{wind}</Helvetica>
-        <View style={{ transform: [{ rotate: windArrowRotation(current.wind_deg) }] }}>
-          <IconWindDirection fill={colors.textShadowed} />
-        </View>
+        {typeof windDeg === 'number' ? (
+          <View style={{ transform: [{ rotate: windArrowRotation(windDeg) }] }}>
+            <IconWindDirection fill={colors.textShadowed} />
+          </View>
+        ) : null}
       </View>
       {others.map((text) => (
         <View key={text} style={styles.item}>
