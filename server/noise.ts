@@ -38,3 +38,55 @@ export function smooth(key: readonly number[], t: number, period: number): numbe
   const s = (1 - Math.cos(Math.PI * f)) / 2;
   return a + (b - a) * s;
 }
+
+const ease = (f: number) => (1 - Math.cos(Math.PI * f)) / 2;
+
+/** The hash state after `values`, to be continued with `more` without building arrays. */
+export function hashStart(values: readonly number[]): number {
+  let h = 0x9e3779b9;
+  for (const v of values) h = more(h, v);
+  return h;
+}
+
+/** Continues a hash state with one more whole number, as `unit` would. */
+export function more(h: number, v: number): number {
+  h = mix(h ^ (v | 0));
+  return mix(h ^ (Math.floor(v / 4294967296) | 0));
+}
+
+// Lattice indices fit in 32 bits, so one round per index is enough.
+const step = (h: number, v: number) => mix(h ^ v);
+
+/** The value in [0, 1) of a hash state. */
+export const unitOf = (h: number) => (h >>> 0) / 4294967296;
+
+/**
+ * Value noise in [0, 1) over three space coordinates and time, each already in lattice units:
+ * random at every lattice point, eased in between, so nearby places and moments get nearby values.
+ * `key` is a hash state from `hashStart`.
+ */
+export function field(key: number, x: number, y: number, z: number, t: number): number {
+  const ix = Math.floor(x);
+  const iy = Math.floor(y);
+  const iz = Math.floor(z);
+  const it = Math.floor(t);
+  const sx = ease(x - ix);
+  const sy = ease(y - iy);
+  const sz = ease(z - iz);
+  const st = ease(t - it);
+  let total = 0;
+  for (let dt = 0; dt < 2; dt++) {
+    const ht = step(key, it + dt);
+    const wt = dt ? st : 1 - st;
+    for (let dx = 0; dx < 2; dx++) {
+      const hx = step(ht, ix + dx);
+      const wx = wt * (dx ? sx : 1 - sx);
+      for (let dy = 0; dy < 2; dy++) {
+        const hy = step(hx, iy + dy);
+        const wy = wx * (dy ? sy : 1 - sy);
+        total += wy * (1 - sz) * unitOf(step(hy, iz)) + wy * sz * unitOf(step(hy, iz + 1));
+      }
+    }
+  }
+  return total;
+}
