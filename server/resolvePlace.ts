@@ -216,7 +216,10 @@ export function resolvePlace(text: string): Resolved | undefined {
     return { place: stateCity, label: `${stateCity.name}, ${possessive(state)} largest city` };
   }
 
-  const partial = searchPlaces(name, 5).filter((p) => !exact.includes(p));
+  // Only whole words: "New York" may mean New York City, "is" never Istanbul.
+  const partial = searchPlaces(name, 20).filter(
+    (p) => !exact.includes(p) && foldName(p.name).startsWith(`${key} `),
+  );
   if (partial[0] && partial[0].population >= 1000000) return named(partial[0], partial);
   if (exact[0]) return named(exact[0], exact);
   return undefined;
