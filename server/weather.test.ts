@@ -379,12 +379,12 @@ describe('one field in space as well as time', () => {
     expect(farApart).toBeGreaterThan(5);
   });
 
-  test('two records of London 220 m apart agree', () => {
-    const cityList = forecast({ lat: 51.50853, lon: -0.12574 });
-    const rounded = forecast({ lat: 51.5074, lon: -0.1278 });
-    expect(Math.abs(cityList.current.temp - rounded.current.temp)).toBeLessThan(0.3);
-    for (const [i, h] of cityList.hourly.entries())
-      expect(Math.abs(h.temp - rounded.hourly[i].temp)).toBeLessThan(0.3);
+  test('two points of London 220 m apart, in neighbouring kilometre cells, agree', () => {
+    const north = forecast({ lat: 51.5069, lon: -0.1257 });
+    const south = forecast({ lat: 51.5049, lon: -0.1257 });
+    expect(Math.abs(north.current.temp - south.current.temp)).toBeLessThan(0.3);
+    for (const [i, h] of north.hourly.entries())
+      expect(Math.abs(h.temp - south.hourly[i].temp)).toBeLessThan(0.3);
   });
 
   test('showers move with the pattern: rain reaches a place downstream later', () => {
