@@ -103,6 +103,10 @@ describe('answers name the place, the time and the units', () => {
       'tonight in Oslo',
       { now: lateEvening, says: ['The rest of tonight (23:00–06:00) in Oslo'], not: ['Thu 16'] },
     ],
+    [
+      'tonight in Oslo',
+      { now: Date.UTC(2025, 0, 15, 1, 30), says: ['The rest of tonight (02:00–06:00) in Oslo'] },
+    ],
     ['Oslo tomorrow morning', { says: ['Tomorrow morning (06:00–12:00) in Oslo'] }],
     ['Oslo on Wednesday', { says: ['Today, Wed 15 Jan, in Oslo'] }],
     [

@@ -297,6 +297,12 @@ class Writer {
       : `${Math.round(c)}°C`;
   }
 
+  /** "3°C to 7°C", or "around 5°C" when both read the same. */
+  range(lo: number, hi: number, lead = ''): string {
+    const [a, b] = [this.temp(lo), this.temp(hi)];
+    return a === b ? `around ${a}` : `${lead}${a} to ${b}`;
+  }
+
   speed(ms: number): string {
     if (this.u.windSpeed === 'mph') return `${Math.round(ms * 2.236936)} mph`;
     if (this.u.windSpeed === 'km/h') return `${Math.round(ms * 3.6)} km/h`;
@@ -399,7 +405,7 @@ function dayLead(day: number, dt: number, out: Writer): string {
 function dayReply(label: string, d: Day, day: number, out: Writer): ChatReply {
   const answer =
     `${dayLead(day, d.dt, out)} in ${label}: ${d.weather[0].description}, ` +
-    `from ${out.temp(d.temp_min)} to ${out.temp(d.temp_max)}. ` +
+    `${out.range(d.temp_min, d.temp_max, 'from ')}. ` +
     `Wind around ${out.speed(d.wind_speed)} from the ${compassPoint(d.wind_deg)}; ${wetText(out, d.precipitation, d.pop)}.`;
   return { answer, data: dayData(d) };
 }
@@ -409,7 +415,7 @@ function weekendReply(label: string, f: Forecast, days: number[], out: Writer): 
     const d = f.daily[n];
     const today = n === 0 ? ' (today)' : '';
     return (
-      `${out.date(d.dt)}${today}: ${d.weather[0].description}, ${out.temp(d.temp_min)} to ${out.temp(d.temp_max)}, ` +
+      `${out.date(d.dt)}${today}: ${d.weather[0].description}, ${out.range(d.temp_min, d.temp_max)}, ` +
       wetText(out, d.precipitation, d.pop)
     );
   });
@@ -525,7 +531,7 @@ function periodReply(
     const wind = hours.reduce((a, h) => a + h.wind_speed, 0) / hours.length;
     const answer =
       `${lead} (${range}) in ${label}: ${main.weather[0].description}, ` +
-      `${out.temp(Math.min(...temps))} to ${out.temp(Math.max(...temps))}; ${wetText(out, total, pop)}. ` +
+      `${out.range(Math.min(...temps), Math.max(...temps))}; ${wetText(out, total, pop)}. ` +
       `Wind around ${out.speed(wind)} from the ${compassPoint(main.wind_deg)}.`;
     return { answer, data: momentData(main) };
   }
@@ -538,7 +544,7 @@ function periodReply(
   const pop = Math.max(...steps.map((s) => s.pop));
   return {
     answer:
-      `${lead} (${range}) in ${label}: ${out.temp(Math.min(...temps))} to ${out.temp(Math.max(...temps))}; ` +
+      `${lead} (${range}) in ${label}: ${out.range(Math.min(...temps), Math.max(...temps))}; ` +
       `${wetText(out, total, pop)}. The day as a whole: ${day.weather[0].description}.`,
     data: dayData(day),
   };
