@@ -23,7 +23,9 @@ export const periodHours: Record<Period, [from: number, to: number]> = {
 
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const monthWord = `(${months.join('|')})[a-z]*\\.?`;
+// Whole month names or their short forms only, so "maybe" is not May.
+const monthWord =
+  '(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)(?:uary|ruary|ch|il|e|y|ust|t|tember|ember|ober)?\\.?';
 const DAY_MS = 86400000;
 
 /** The place's today as a calendar date, the hour and minute, and the weekday (0 is Sunday). */

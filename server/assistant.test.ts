@@ -122,6 +122,8 @@ describe('answers name the place, the time and the units', () => {
       },
     ],
     ['Oslo on 20 January', { says: ['On Mon 20 Jan in Oslo'] }],
+    ['Oslo on Jan 20?', { says: ['On Mon 20 Jan in Oslo'] }],
+    ['Snow in Oslo, 3 maybe?', { says: ['Right now in Oslo'] }],
     ['Oslo on the 17th', { says: ['The day after tomorrow, Fri 17 Jan, in Oslo'] }],
     ['Oslo on the 20th', { says: ['On Mon 20 Jan in Oslo'] }],
     ['Oslo on 25 June', { says: ['until Wed 22 Jan'] }],
