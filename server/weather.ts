@@ -1,5 +1,6 @@
-// Plausible, deterministic weather: a function of the place, the moment and a seed. Everything is
-// derived from one precipitation field per minute, so minutes, hours and days always agree.
+// Plausible, deterministic weather: a function of the position, the moment and a seed, smooth in
+// space and time, so neighbouring places agree. Everything is derived from one precipitation field
+// per minute, so minutes, hours and days always agree.
 import { offsetSeconds, sunAltitude, sunTimes, sunUpAltitude, timeZoneAt } from './clock';
 import { conditionId, weatherEntry, type WeatherEntry } from './conditions';
 import { field, hashStart, more, unitOf } from './noise';
