@@ -47,7 +47,7 @@ test.describe('chat with the assistant', () => {
     const question = page.getByTestId('chat-bubble-question').first();
     await expect(question).toHaveText('What is the weather in Oslo tomorrow?');
     const answer = page.getByTestId('chat-bubble-answer').nth(1);
-    await expect(answer).toContainText('Oslo, NO');
+    await expect(answer).toContainText('Oslo, Norway');
     await expect(page.getByTestId('chat-typing')).toHaveCount(0);
 
     const list = await box(page.getByTestId('chat-messages'));
@@ -88,7 +88,38 @@ test.describe('chat with the assistant', () => {
       'And the day after tomorrow?',
     ]);
     expect(new Set(turns.map((t) => t.session_id)).size).toBe(1);
-    await expect(page.getByTestId('chat-bubble-answer').last()).toContainText('Oslo, NO');
+    await expect(page.getByTestId('chat-bubble-answer').last()).toContainText('Oslo, Norway');
+  });
+
+  test('a question without a place is about the place on screen, in the units chosen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('units', 'false');
+      localStorage.setItem('speedFormat', '"mph"');
+      localStorage.setItem('isMm', 'false');
+      localStorage.setItem('is24Hour', 'false');
+    });
+    await control.clock('2025-01-15T10:00:00Z');
+    await page.goto('/');
+    const homeTemp = await page
+      .getByText(/^-?\d+°F$/)
+      .first()
+      .innerText();
+    await openChat(page);
+    await expect(
+      page.getByTestId('chat-bubble-answer').filter({ hasText: welcomeStart }),
+    ).toHaveCount(1);
+
+    await ask(page, 'Is it raining?');
+    const answer = page.getByTestId('chat-bubble-answer').nth(1);
+    await expect(answer).toContainText('Right now in London, United Kingdom:');
+    await expect(answer).toContainText(` ${homeTemp} `);
+    await expect(answer).toContainText(' mph ');
+    await expect(answer).not.toContainText('°C');
+
+    const [turn] = await control.received('chat');
+    expect(turn).toMatchObject({ prompt: 'Is it raining?' });
   });
 
   test('a pasted text longer than a message stops at 2,000 characters and says so', async ({

@@ -8,7 +8,7 @@ const longyearbyen = { latitude: 78.22334, longitude: 15.64689 };
 const singaporeWithHeat = '2024-07-15T09:00:00Z';
 const polarWinter = '2024-12-15T10:00:00Z';
 // London with showers in the hours after the forced rain stops, so both charts have something to draw.
-const londonShowers = '2024-12-18T09:00:00Z';
+const londonShowers = '2024-12-14T09:00:00Z';
 
 interface Alert {
   event: string;

@@ -16,7 +16,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { maxChatMessageLength } from '../src/app/config';
 import { devDefaults } from '../src/app/devDefaults';
 import { apiRoutes } from './api';
-import { ChatSessions, helpPage, replyTo } from './assistant';
+import { ChatSessions, helpPage, questionContext, replyTo } from './assistant';
 import {
   ControlStore,
   controlAnswer,
@@ -141,6 +141,7 @@ export function createApp(options: AppOptions = {}): Server {
     origin: string,
     id: string | undefined,
     prompt: string,
+    question: Record<string, unknown>,
   ) {
     const session = sessions.open(id, now);
     const turn = replyTo(prompt, {
@@ -149,6 +150,8 @@ export function createApp(options: AppOptions = {}): Server {
       scenario: state.scenario,
       origin,
       lastPlace: session.lastPlace,
+      // The place on screen and the unit choices, which questions may carry beside their text.
+      ...questionContext(question),
     });
     if (turn.place) session.lastPlace = turn.place;
     return { session, reply: turn.reply };
@@ -175,7 +178,14 @@ export function createApp(options: AppOptions = {}): Server {
     if (typeof prompt !== 'string' || prompt.trim() === '' || prompt.length > maxPrompt) {
       return errorAnswer(400, `prompt must be a text of 1 to ${maxPrompt} characters`);
     }
-    const { session, reply } = chatTurn(state, now, originOf(req), id, prompt);
+    const { session, reply } = chatTurn(
+      state,
+      now,
+      originOf(req),
+      id,
+      prompt,
+      body as Record<string, unknown>,
+    );
     state.records.add(
       'chat',
       { transport: 'http', session_id: session.id, prompt, answer: reply.answer },
@@ -375,7 +385,7 @@ export function createApp(options: AppOptions = {}): Server {
         frame.message.length <= maxPrompt
       ) {
         const id = shortText(frame.chat_id) ?? undefined;
-        const { session, reply } = chatTurn(state, now, origin, id, frame.message);
+        const { session, reply } = chatTurn(state, now, origin, id, frame.message, frame);
         chatId = session.id;
         state.records.add(
           'chat',

@@ -3,6 +3,7 @@ import { sunAltitude, sunUpAltitude } from './clock';
 import {
   buildForecast,
   naturalWeather,
+  Sky,
   type ForecastRequest,
   type WeatherScenario,
 } from './weather';
@@ -327,5 +328,92 @@ describe('alerts when thresholds are crossed', () => {
       false,
     );
     expect(alert.sender_name).toContain('(GB)');
+  });
+});
+
+describe('one field in space as well as time', () => {
+  // Every climate zone, both hemispheres, both sides of the date line and the equator itself.
+  const places = [
+    london,
+    oslo,
+    { lat: 40.71, lon: -74.01 },
+    { lat: 35.68, lon: 139.69 },
+    { lat: -33.87, lon: 151.21 },
+    { lat: 1.29, lon: 103.85 },
+    { lat: 0.02, lon: 32.58 },
+    { lat: 25.2, lon: 55.27 },
+    { lat: 64.14, lon: -21.94 },
+    { lat: -23.55, lon: -46.63 },
+    { lat: 69.65, lon: 18.96 },
+    { lat: -18.14, lon: 178.44 },
+  ];
+  const kmNorth = (p: { lat: number; lon: number }, km: number) => ({
+    ...p,
+    lat: p.lat + km / 111.2,
+  });
+  const kmEast = (p: { lat: number; lon: number }, km: number) => ({
+    ...p,
+    lon: ((p.lon + km / (111.2 * Math.cos((p.lat * Math.PI) / 180)) + 540) % 360) - 180,
+  });
+  const hours = (p: { lat: number; lon: number }, now: number, seed: number) =>
+    forecast({ ...p, now, seed, exclude: new Set(['minutely', 'daily', 'alerts']) }).hourly;
+
+  test('temperatures differ by about a degree over 2 km and a few degrees over 20 km', () => {
+    const worst = new Map<number, number>();
+    let farApart = 0;
+    for (const seed of [1, 2])
+      for (const now of [Date.UTC(2025, 0, 12, 6), Date.UTC(2025, 6, 3, 15)])
+        for (const p of places) {
+          const here = hours(p, now, seed);
+          for (const km of [2, 20])
+            for (const there of [hours(kmNorth(p, km), now, seed), hours(kmEast(p, km), now, seed)])
+              for (const [i, h] of here.entries()) {
+                worst.set(km, Math.max(worst.get(km) ?? 0, Math.abs(h.temp - there[i].temp)));
+              }
+          const away = hours(kmEast(kmNorth(p, 700), 700), now, seed);
+          farApart = Math.max(farApart, ...here.map((h, i) => Math.abs(h.temp - away[i].temp)));
+        }
+    expect(worst.get(2)).toBeLessThanOrEqual(1);
+    expect(worst.get(20)).toBeLessThanOrEqual(3);
+    // Still weather, not one temperature for a whole region.
+    expect(farApart).toBeGreaterThan(5);
+  });
+
+  test('two points of London 220 m apart, in neighbouring kilometre cells, agree', () => {
+    const north = forecast({ lat: 51.5069, lon: -0.1257 });
+    const south = forecast({ lat: 51.5049, lon: -0.1257 });
+    expect(Math.abs(north.current.temp - south.current.temp)).toBeLessThan(0.3);
+    for (const [i, h] of north.hourly.entries())
+      expect(Math.abs(h.temp - south.hourly[i].temp)).toBeLessThan(0.3);
+  });
+
+  test('showers move with the pattern: rain reaches a place downstream later', () => {
+    // The pattern turns eastwards at 32 km/h on the equator, so about 20 km/h in London.
+    const east = kmEast(london, 20);
+    const start = Math.floor(onTheHour / 1000);
+    const lags: number[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const a = new Sky(london.lat, london.lon, seed, start);
+      const b = new Sky(east.lat, east.lon, seed, start);
+      const series = (s: Sky) => Array.from({ length: 48 * 60 }, (_, m) => s.rate(start + m * 60));
+      const ra = series(a);
+      const rb = series(b);
+      if (ra.every((x) => x === 0) || rb.every((x) => x === 0)) continue;
+      // The delay that lines the two minute lists up best.
+      let best = { lag: 0, score: -1 };
+      for (let lag = -180; lag <= 180; lag += 5) {
+        let score = 0;
+        for (let m = 0; m < ra.length; m++) score += ra[m] * (rb[m + lag] ?? 0);
+        if (score > best.score) best = { lag, score };
+      }
+      if (best.score > 0) lags.push(best.lag);
+    }
+    expect(lags.length).toBeGreaterThan(10);
+    // Showers also grow and die on the way, so the best delay is often shorter than the hour the
+    // pattern needs for the 20 km; a field that did not move would centre on 0.
+    expect(lags.filter((lag) => lag > 0).length / lags.length).toBeGreaterThanOrEqual(0.8);
+    const median = [...lags].sort((x, y) => x - y)[Math.floor(lags.length / 2)];
+    expect(median).toBeGreaterThanOrEqual(15);
+    expect(median).toBeLessThanOrEqual(75);
   });
 });

@@ -1,8 +1,9 @@
-// Plausible, deterministic weather: a function of the place, the moment and a seed. Everything is
-// derived from one precipitation field per minute, so minutes, hours and days always agree.
+// Plausible, deterministic weather: a function of the position, the moment and a seed, smooth in
+// space and time, so neighbouring places agree. Everything is derived from one precipitation field
+// per minute, so minutes, hours and days always agree.
 import { offsetSeconds, sunAltitude, sunTimes, sunUpAltitude, timeZoneAt } from './clock';
 import { conditionId, weatherEntry, type WeatherEntry } from './conditions';
-import { smooth, unit } from './noise';
+import { field, hashStart, more, unitOf } from './noise';
 
 export type Units = 'metric' | 'imperial';
 export const forecastParts = ['current', 'minutely', 'hourly', 'daily', 'alerts'] as const;
@@ -49,11 +50,27 @@ const ch = {
   shower: 11,
 };
 
+const EARTH_KM = 6371;
+// The whole pattern turns eastwards as one rigid shell, so fronts and showers move across the map
+// without the shear that a speed varying with latitude would build up over the years.
+const DRIFT_KMH = 32;
+const OMEGA = DRIFT_KMH / EARTH_KM / HOUR;
+// Showers are cells of the moving pattern: at most one per box of this size and three hours.
+const CELL_KM = 40;
+const MAX_RADIUS_KM = 30;
+// Scales the chance of a cell so that about as many hours are wet as at one place before.
+const SHOWER_DENSITY = 1.5;
+const rad = Math.PI / 180;
+
+type Vec = [number, number, number];
+
 interface Shower {
   start: number;
   end: number;
   peak: number;
   thunder: boolean;
+  centre: Vec;
+  radius: number;
 }
 
 /** One moment's weather in metric units; `rate` is mm/h (for an hour: the hour's amount). */
@@ -79,55 +96,136 @@ export interface Sample {
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+const desertness = (absLat: number) => Math.exp(-(((absLat - 24) / 7) ** 2));
+const polarDryness = (absLat: number) => 1 - 0.4 * clamp((absLat - 65) / 10, 0, 1);
+/** How much of the wet-weather effects a rate brings, so they fade in at a shower's edge. */
+const wetShare = (rate: number) => Math.min(1, rate / 0.5);
 
 export class Sky {
-  private readonly key: number[];
+  /** Hash states of the seed and each quantity's salt. */
+  private readonly keys: number[];
+  private readonly phi: number;
+  private readonly lambda: number;
   private readonly minutes = new Map<number, number>();
+  private readonly thunderMinutes = new Set<number>();
   private readonly hours = new Map<number, Sample>();
   private readonly showers = new Map<number, Shower | null>();
+  private readonly nearby = new Map<number, Shower[]>();
+  // Each sample reads these several times.
+  private readonly wet = new Map<number, number>();
+  private readonly cloud = new Map<number, number>();
   private readonly nowMinute: number;
+  private readonly lat: number;
   private readonly absLat: number;
 
   constructor(
-    readonly lat: number,
-    readonly lon: number,
+    lat: number,
+    lon: number,
     seed: number,
     readonly now: number,
     readonly scenario: WeatherScenario = naturalWeather,
   ) {
-    // About a kilometre: the same place always gets the same weather.
-    this.key = [seed, Math.round(lat * 100), Math.round(lon * 100)];
+    // To about a kilometre, so requests that round a place's coordinates differently agree; the
+    // field is smooth, so neighbouring cells differ only a little.
+    this.lat = Math.round(lat * 100) / 100;
+    this.phi = this.lat * rad;
+    this.lambda = (Math.round(lon * 100) / 100) * rad;
+    this.keys = Array.from({ length: ch.shower + 1 }, (_, c) => hashStart([seed, c]));
     this.nowMinute = Math.floor(now / MINUTE) * MINUTE;
-    this.absLat = Math.abs(lat);
+    this.absLat = Math.abs(this.lat);
   }
 
-  private noise(channel: number, t: number, period: number): number {
-    return smooth([...this.key, channel], t, period);
+  /** Where the place is at `t` in the moving pattern, in kilometres from the earth's centre. */
+  private point(t: number): Vec {
+    const lambda = this.lambda - OMEGA * t;
+    const c = Math.cos(this.phi);
+    return [
+      EARTH_KM * c * Math.cos(lambda),
+      EARTH_KM * c * Math.sin(lambda),
+      EARTH_KM * Math.sin(this.phi),
+    ];
+  }
+
+  private noiseAt(channel: number, p: Vec, t: number, scaleKm: number, period: number): number {
+    return field(this.keys[channel], p[0] / scaleKm, p[1] / scaleKm, p[2] / scaleKm, t / period);
+  }
+
+  private noise(channel: number, t: number, scaleKm: number, period: number): number {
+    return this.noiseAt(channel, this.point(t), t, scaleKm, period);
   }
 
   /** How showery the weather regime is, 0 to 1; also lowers the pressure. */
   private wetness(t: number): number {
-    return this.noise(ch.wet, t, 2.5 * DAY);
+    let w = this.wet.get(t);
+    if (w === undefined) {
+      w = this.noise(ch.wet, t, 1500, 2.5 * DAY);
+      this.wet.set(t, w);
+    }
+    return w;
   }
 
-  private shower(slot: number): Shower | null {
-    const cached = this.showers.get(slot);
+  private shower(i: number, j: number, k: number, slot: number): Shower | null {
+    // Box indices stay within ±160 (the earth's radius over the box size).
+    const key = ((slot * 512 + i + 256) * 512 + j + 256) * 512 + k + 256;
+    const cached = this.showers.get(key);
     if (cached !== undefined) return cached;
-    const start0 = slot * SLOT;
-    const w = this.wetness(start0);
-    const desert = Math.exp(-(((this.absLat - 24) / 7) ** 2));
-    const polar = this.absLat > 70 ? 0.6 : 1;
-    const chance = (0.02 + 0.45 * w ** 3) * (1 - 0.6 * desert) * polar;
-    const r = (i: number) => unit([...this.key, ch.shower, slot, i]);
+    const cell = more(more(more(more(this.keys[ch.shower], i), j), k), slot);
+    const r = (n: number) => unitOf(more(cell, n));
     let result: Shower | null = null;
-    if (r(0) < chance) {
-      const start = start0 + Math.floor((r(1) * SLOT) / MINUTE) * MINUTE;
-      const end = start + (20 + Math.floor(r(2) * 140)) * MINUTE;
-      const peak = (0.15 + 5 * r(3) ** 3) * (0.5 + w);
-      result = { start, end, peak, thunder: peak > 3 && r(4) < 0.6 };
+    const centre: Vec = [(i + r(0)) * CELL_KM, (j + r(1)) * CELL_KM, (k + r(2)) * CELL_KM];
+    const distance = Math.sqrt(centre[0] ** 2 + centre[1] ** 2 + centre[2] ** 2);
+    const radius = 12 + (MAX_RADIUS_KM - 12) * r(3);
+    // Cells that do not reach the ground make no shower.
+    if (Math.abs(distance - EARTH_KM) < radius) {
+      const start0 = slot * SLOT;
+      const w = this.noiseAt(ch.wet, centre, start0, 1500, 2.5 * DAY);
+      const absLat = Math.abs(Math.asin(centre[2] / distance)) / rad;
+      const chance = (0.02 + 0.45 * w ** 3) * (1 - 0.6 * desertness(absLat)) * polarDryness(absLat);
+      if (r(4) < chance * SHOWER_DENSITY) {
+        const start = start0 + Math.floor((r(5) * SLOT) / MINUTE) * MINUTE;
+        const end = start + (30 + Math.floor(r(6) * 140)) * MINUTE;
+        const peak = (0.15 + 5 * r(7) ** 3) * (0.5 + w);
+        result = { start, end, peak, thunder: peak > 3 && r(8) < 0.6, centre, radius };
+      }
     }
-    this.showers.set(slot, result);
+    this.showers.set(key, result);
     return result;
+  }
+
+  /** The showers that reach the place at some moment of the slot that starts at `start`. */
+  private showersNear(start: number): Shower[] {
+    const cached = this.nearby.get(start);
+    if (cached) return cached;
+    const a = this.point(start);
+    const b = this.point(start + SLOT);
+    // Over three hours the path is a straight line to within a few hundred metres.
+    const reach = MAX_RADIUS_KM + 1;
+    const from = (d: number) => Math.floor((Math.min(a[d], b[d]) - reach) / CELL_KM);
+    const to = (d: number) => Math.floor((Math.max(a[d], b[d]) + reach) / CELL_KM);
+    const path: Vec = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+    const length2 = path[0] ** 2 + path[1] ** 2 + path[2] ** 2;
+    const found: Shower[] = [];
+    const slot = Math.floor(start / SLOT);
+    // Showers last less than a slot, so only this slot's and the one before can still be falling.
+    for (const s of [slot - 1, slot])
+      for (let i = from(0); i <= to(0); i++)
+        for (let j = from(1); j <= to(1); j++)
+          for (let k = from(2); k <= to(2); k++) {
+            const shower = this.shower(i, j, k, s);
+            if (!shower || shower.start >= start + SLOT || shower.end <= start) continue;
+            const c = shower.centre;
+            const along =
+              ((c[0] - a[0]) * path[0] + (c[1] - a[1]) * path[1] + (c[2] - a[2]) * path[2]) /
+              length2;
+            const f = clamp(along, 0, 1);
+            const gap2 =
+              (a[0] + f * path[0] - c[0]) ** 2 +
+              (a[1] + f * path[1] - c[1]) ** 2 +
+              (a[2] + f * path[2] - c[2]) ** 2;
+            if (gap2 < (shower.radius + 1) ** 2) found.push(shower);
+          }
+    this.nearby.set(start, found);
+    return found;
   }
 
   private forcedRate(t: number, forced: ForcedShower): number | null {
@@ -153,11 +251,20 @@ export class Sky {
     if (forced !== null) r = forced;
     else if (p !== 'none') {
       const mid = m + 30;
-      const slot = Math.floor(mid / SLOT);
-      for (const s of [this.shower(slot - 1), this.shower(slot)]) {
-        if (s && mid >= s.start && mid < s.end) {
-          r += s.peak * Math.sin((Math.PI * (mid - s.start)) / (s.end - s.start)) ** 2;
-        }
+      const near = this.showersNear(Math.floor(m / SLOT) * SLOT);
+      const here = near.length > 0 ? this.point(mid) : null;
+      for (const s of near) {
+        if (mid < s.start || mid >= s.end) continue;
+        const d2 =
+          (here![0] - s.centre[0]) ** 2 +
+          (here![1] - s.centre[1]) ** 2 +
+          (here![2] - s.centre[2]) ** 2;
+        const u = 1 - d2 / s.radius ** 2;
+        if (u <= 0) continue;
+        const fall =
+          s.peak * Math.sin((Math.PI * (mid - s.start)) / (s.end - s.start)) ** 2 * u * u;
+        r += fall;
+        if (s.thunder && fall >= 0.005) this.thunderMinutes.add(m);
       }
     }
     r = round2(r);
@@ -167,22 +274,27 @@ export class Sky {
 
   private thunderBetween(from: number, to: number): boolean {
     if (this.scenario.precipitation !== 'natural') return false;
-    for (let slot = Math.floor(from / SLOT) - 1; slot <= Math.floor(to / SLOT); slot++) {
-      const s = this.shower(slot);
-      if (s?.thunder && s.start < to && s.end > from && this.temperature(s.start) >= 12)
-        return true;
+    for (let m = Math.floor(from / MINUTE) * MINUTE; m < to; m += MINUTE) {
+      this.rate(m);
+      if (this.thunderMinutes.has(m) && this.temperature(m) >= 12) return true;
     }
     return false;
   }
 
   private cloudBase(t: number): number {
-    const base =
-      0.65 * this.noise(ch.cloud, t, 10 * HOUR) + 0.35 * this.noise(ch.cloudFast, t, 3 * HOUR);
-    return clamp(base * (0.45 + this.wetness(t)), 0, 1);
+    let c = this.cloud.get(t);
+    if (c === undefined) {
+      const base =
+        0.65 * this.noise(ch.cloud, t, 600, 10 * HOUR) +
+        0.35 * this.noise(ch.cloudFast, t, 200, 3 * HOUR);
+      c = clamp(base * (0.45 + this.wetness(t)), 0, 1);
+      this.cloud.set(t, c);
+    }
+    return c;
   }
 
   private solarHour(t: number): number {
-    return (((t / HOUR + this.lon / 15) % 24) + 24) % 24;
+    return (((t / HOUR + this.lambda / rad / 15) % 24) + 24) % 24;
   }
 
   /** °C, unrounded. */
@@ -191,8 +303,9 @@ export class Sky {
     const mean = 27 - 0.004 * lat * lat - 0.1 * lat;
     const amplitude = Math.min(14, 1 + 0.13 * lat);
     const dayOfYear = (((t / DAY) % YEAR_DAYS) + YEAR_DAYS) % YEAR_DAYS;
-    const warmest = this.lat >= 0 ? 200 : 17;
-    const summer = Math.cos((2 * Math.PI * (dayOfYear - warmest)) / YEAR_DAYS);
+    // The seasons swap across the equator; fading them out close to it keeps the field continuous.
+    const hemisphere = clamp(this.lat / 5, -1, 1);
+    const summer = hemisphere * Math.cos((2 * Math.PI * (dayOfYear - 200)) / YEAR_DAYS);
     const season = amplitude * summer;
     // Days swing less under cloud, in winter and towards the poles.
     const dailyRange =
@@ -201,16 +314,17 @@ export class Sky {
       (0.65 + 0.35 * ((summer + 1) / 2));
     const diurnal = dailyRange * Math.cos((2 * Math.PI * (this.solarHour(t) - 15)) / 24);
     const synoptic =
-      9 * (this.noise(ch.temp, t, 3.5 * DAY) - 0.5) +
-      3 * (this.noise(ch.tempFast, t, 20 * HOUR) - 0.5);
-    const rainCooling = Math.min(3, this.rate(t) * 1.2);
+      9 * (this.noise(ch.temp, t, 2500, 3.5 * DAY) - 0.5) +
+      3 * (this.noise(ch.tempFast, t, 800, 20 * HOUR) - 0.5);
+    // Grows fast with light rain and slowly after, so a shower's edge does not make a cliff.
+    const rainCooling = Math.min(2.5, 0.9 * Math.sqrt(this.rate(t)));
     return mean + season + diurnal + synoptic - rainCooling;
   }
 
   isDay(t: number): boolean {
     if (this.scenario.sun === 'polar-night') return false;
     if (this.scenario.sun === 'polar-day') return true;
-    return sunAltitude(t, this.lat, this.lon) > sunUpAltitude;
+    return sunAltitude(t, this.lat, this.lambda / rad) > sunUpAltitude;
   }
 
   /** The weather at `t` given its precipitation (mm/h) and whether thunder comes with it. */
@@ -218,16 +332,17 @@ export class Sky {
     const temp = this.temperature(t);
     const w = this.wetness(t);
     const raining = rate > 0;
+    const wet = wetShare(rate);
     let clouds = this.cloudBase(t) * 100;
     if (raining) clouds = Math.max(clouds, 75 + 25 * Math.min(1, rate));
-    const desert = Math.exp(-(((this.absLat - 24) / 7) ** 2));
+    const desert = desertness(this.absLat);
     const night = -Math.cos((2 * Math.PI * (this.solarHour(t) - 15)) / 24);
     const humidity = Math.round(
       clamp(
         55 +
-          30 * this.noise(ch.humidity, t, DAY) +
+          30 * this.noise(ch.humidity, t, 500, DAY) +
           10 * night +
-          (raining ? 25 : 0) -
+          25 * wet -
           25 * desert -
           0.6 * Math.max(0, temp - 15),
         10,
@@ -237,20 +352,23 @@ export class Sky {
     const windy = 0.7 + 0.6 * Math.min(1, this.absLat / 50);
     const wind = Math.max(
       0.2,
-      (0.8 + 7.5 * this.noise(ch.wind, t, 20 * HOUR) ** 1.6) * windy +
-        (raining ? 1 + 0.4 * Math.min(rate, 10) : 0) +
+      (0.8 + 7.5 * this.noise(ch.wind, t, 800, 20 * HOUR) ** 1.6) * windy +
+        wet * (1 + 0.4 * Math.min(rate, 10)) +
         2 * (w - 0.5),
     );
-    const gust = wind * (1.25 + 0.5 * this.noise(ch.gust, t, 6 * HOUR)) + (thunder ? 6 : 0);
-    const prevailing = this.absLat < 25 ? 90 : 250;
+    const gust = wind * (1.25 + 0.5 * this.noise(ch.gust, t, 300, 6 * HOUR)) + (thunder ? 6 : 0);
+    // Trade winds from the east in the tropics, westerlies beyond, with a blend in between.
+    const prevailing = 90 + 160 * clamp((this.absLat - 20) / 10, 0, 1);
     const deg =
-      Math.round(prevailing + 220 * (this.noise(ch.direction, t, 1.5 * DAY) - 0.5) + 360) % 360;
+      Math.round(prevailing + 220 * (this.noise(ch.direction, t, 1500, 1.5 * DAY) - 0.5) + 360) %
+      360;
     const pressure = Math.round(
-      1013 + 24 * (this.noise(ch.pressure, t, 2.5 * DAY) - 0.5) - 8 * (w - 0.5),
+      1013 + 24 * (this.noise(ch.pressure, t, 2000, 2.5 * DAY) - 0.5) - 8 * (w - 0.5),
     );
     const snow = raining && temp <= 0.5;
     const isDay = this.isDay(t);
-    const altitude = this.scenario.sun === 'polar-night' ? -90 : sunAltitude(t, this.lat, this.lon);
+    const altitude =
+      this.scenario.sun === 'polar-night' ? -90 : sunAltitude(t, this.lat, this.lambda / rad);
     const uvi =
       altitude > 0
         ? 12.5 * Math.sin((altitude * Math.PI) / 180) ** 2.42 * (1 - 0.75 * (clouds / 100) ** 2.5)

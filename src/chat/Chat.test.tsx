@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../app/testing/renderWithProviders';
 import { createFakeServices } from '../app/testing/fakeServices';
+import { parseTessaryData } from '../forecast';
+import { makeTessaryResponse } from '../forecast/testing/fixtures';
+import { createFakeStorage } from '../platform/testing';
+import { metricChoices } from '../screens/home/testing/renderWithForecast';
 import { Chat, toviWelcomeMessage } from './Chat';
 import { ChatMessageList } from './ChatMessageList';
 import { chatErrorText, createChatStore, type ChatStore } from './index';
@@ -165,6 +169,68 @@ describe('Chat', () => {
       'mailto:tovi@stratavo.test',
     ]);
     expect(services.dialog.shown).toHaveLength(0);
+  });
+});
+
+describe('the place and units a question carries', () => {
+  const ask = async (text: string) => {
+    await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    await fireEvent.press(sendButton());
+  };
+
+  it('sends the shown place and every unit choice beside the prompt', async () => {
+    const imperial = createFakeServices({
+      storage: createFakeStorage({
+        ...metricChoices,
+        units: 'false',
+        is24Hour: 'false',
+        isKm: 'false',
+        speedFormat: '"mph"',
+        isMm: 'false',
+        pressureFormat: '"inHg"',
+      }),
+    });
+    const shown = {
+      ...parseTessaryData(makeTessaryResponse({ lat: 41.89, lon: 12.48 })),
+      name: 'Rome',
+      state: 'Lazio',
+      country: 'IT',
+    };
+    await renderWithProviders(<Chat store={store} />, {
+      services: imperial,
+      preloadedState: { tessary: { data: shown, isFetching: false, updatedAt: 1 } },
+    });
+    await ask('Is it raining?');
+    expect(http.calls[0].body).toEqual({
+      prompt: 'Is it raining?',
+      place: { name: 'Rome', country: 'IT', lat: 41.89, lon: 12.48 },
+      units: {
+        temperature: 'imperial',
+        wind_speed: 'mph',
+        precipitation: 'in',
+        distance: 'mi',
+        pressure: 'inHg',
+        clock: '12h',
+      },
+    });
+  });
+
+  it('leaves the place out while no forecast is shown, and sends metric choices as chosen', async () => {
+    await renderWithProviders(<Chat store={store} />, {
+      services: createFakeServices({ storage: createFakeStorage(metricChoices) }),
+    });
+    await ask('Weather?');
+    expect(http.calls[0].body).toEqual({
+      prompt: 'Weather?',
+      units: {
+        temperature: 'metric',
+        wind_speed: 'm/s',
+        precipitation: 'mm',
+        distance: 'km',
+        pressure: 'hPa',
+        clock: '24h',
+      },
+    });
   });
 });
 

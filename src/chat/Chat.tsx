@@ -1,21 +1,54 @@
+import { useMemo } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { navigationHeaderHeight } from '../app/navigation/NavigationHeader';
 import { useServices } from '../app/services';
+import { useUnits } from '../forecast/units';
+import { getTessaryLocation, useAppSelector } from '../store';
 import { ChatInput } from './ChatInput';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatWidget } from './ChatWidget';
-import type { ChatStore } from './index';
+import type { ChatStore, QuestionContext } from './index';
 
 export const toviWelcomeMessage =
   "Hello! I'm Tovi, the Stratavo AI Assistant.\n" +
   "Feel free to ask me about the weather anywhere in the world, get weather-related recommendations and receive help navigating Stratavo's products.";
 
+/** The shown place and the unit choices, so "Is it raining?" means here, in these units. */
+function useQuestionContext(): QuestionContext {
+  const location = useAppSelector(getTessaryLocation);
+  const { isMetric, speedFormat, isMm, isKm, pressureFormat, is24Hour } = useUnits();
+  return useMemo(
+    () => ({
+      ...(location && location.name && location.country
+        ? {
+            place: {
+              name: location.name,
+              country: location.country,
+              lat: location.lat,
+              lon: location.lon,
+            },
+          }
+        : {}),
+      units: {
+        temperature: isMetric ? 'metric' : 'imperial',
+        wind_speed: speedFormat,
+        precipitation: isMm ? 'mm' : 'in',
+        distance: isKm ? 'km' : 'mi',
+        pressure: pressureFormat,
+        clock: is24Hour ? '24h' : '12h',
+      },
+    }),
+    [location, isMetric, speedFormat, isMm, isKm, pressureFormat, is24Hour],
+  );
+}
+
 export function Chat({ store }: { store?: ChatStore }) {
   const { settings, platform } = useServices();
   const insets = useSafeAreaInsets();
+  const questionContext = useQuestionContext();
   return (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -31,6 +64,7 @@ export function Chat({ store }: { store?: ChatStore }) {
         messageListComponent={ChatMessageList}
         inputComponent={ChatInput}
         store={store}
+        questionContext={questionContext}
       />
     </KeyboardAvoidingView>
   );

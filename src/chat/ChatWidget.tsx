@@ -12,6 +12,7 @@ import {
   type ChatWidgetConfigProps,
   type InputViewProps,
   type MessageListViewProps,
+  type QuestionContext,
 } from './index';
 
 export type ChatWidgetProps = ChatWidgetConfigProps & {
@@ -19,6 +20,8 @@ export type ChatWidgetProps = ChatWidgetConfigProps & {
   inputComponent: ComponentType<InputViewProps>;
   /** The conversation to show; the app's own one unless a test brings its own. */
   store?: ChatStore;
+  /** The place on screen and the unit choices, sent with every question. */
+  questionContext?: QuestionContext;
 };
 
 function useChatState(store: ChatStore) {
@@ -58,9 +61,14 @@ export function ChatWidget({
   messageListComponent,
   inputComponent,
   store: givenStore,
+  questionContext,
 }: ChatWidgetProps) {
   const services = useServices();
   const store = givenStore ?? getAppChatStore(services);
+
+  useLayoutEffect(() => {
+    store.setQuestionContext(questionContext ?? {});
+  }, [store, questionContext]);
 
   // Before the first paint, so an HTTP chat never shows its loading banner for a frame.
   useLayoutEffect(() => {

@@ -13,6 +13,7 @@ export type {
   FetchAnswer,
   MessageData,
   MessageType,
+  QuestionContext,
   TimerHandle,
 } from './core/types';
 export { createChatStore, chatErrorText, type ChatStore } from './core/chatStore';

@@ -301,6 +301,20 @@ describe('WebSocket transport', () => {
     expect(store.getState().messages[0].feedback).toBe('good');
   });
 
+  it('sends the question context beside the text, over the socket too', () => {
+    store.initialize(socketConfig());
+    sockets[0].accept();
+    const place = { name: 'Rome', country: 'IT', lat: 41.89, lon: 12.48 };
+    store.setQuestionContext({ place });
+    store.addMessage('Rain?', 'question');
+    store.setQuestionContext({});
+    store.addMessage('Wind?', 'question');
+    expect(sockets[0].sent).toEqual([
+      { type: 'message', message: 'Rain?', chat_id: null, place },
+      { type: 'message', message: 'Wind?', chat_id: null },
+    ]);
+  });
+
   it('passes frames through the configured middlewares', () => {
     store.initialize(
       socketConfig({

@@ -10,6 +10,7 @@ import type {
   ChatState,
   Feedback,
   MessageType,
+  QuestionContext,
   TimerHandle,
 } from './types';
 
@@ -37,6 +38,8 @@ export interface ChatStore {
   disactivate(): void;
   resetInactivityTimer(): void;
   clearState(): void;
+  /** What every later question carries beside its text. */
+  setQuestionContext(context: QuestionContext): void;
 }
 
 const initialChatState: ChatState = {
@@ -55,6 +58,7 @@ export function createChatStore(deps: ChatDeps): ChatStore {
   const { timers } = deps;
   const state = createObservable<ChatState>(initialChatState);
   let socketWelcomeTimer: TimerHandle | undefined;
+  let questionContext: QuestionContext = {};
 
   const socket = createSocketTransport(deps.createSocket, timers, {
     onOpen() {
@@ -107,6 +111,7 @@ export function createChatStore(deps: ChatDeps): ChatStore {
         apiKey: config.apiKey,
         chatId,
         prompt: message.text,
+        context: questionContext,
       });
     const chatId = state.get().chatId;
     let outcome = await ask(chatId);
@@ -128,7 +133,12 @@ export function createChatStore(deps: ChatDeps): ChatStore {
     try {
       frame = config.middlewares.sendMessage
         ? config.middlewares.sendMessage(message)
-        : { type: 'message', message: message.text, chat_id: state.get().chatId };
+        : {
+            type: 'message',
+            message: message.text,
+            chat_id: state.get().chatId,
+            ...questionContext,
+          };
     } catch {
       return;
     }
@@ -212,6 +222,10 @@ export function createChatStore(deps: ChatDeps): ChatStore {
       state.set({
         inactivityTimerId: timers.setTimeout(() => store.clearState(), inactivityTimeoutMs),
       });
+    },
+
+    setQuestionContext(context) {
+      questionContext = context;
     },
 
     clearState() {

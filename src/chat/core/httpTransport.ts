@@ -1,5 +1,5 @@
 import { isRecord } from './formatWeatherData';
-import type { ChatFetch } from './types';
+import type { ChatFetch, QuestionContext } from './types';
 
 /**
  * The question's address: the endpoint, then the conversation's id as a path segment once the
@@ -25,7 +25,13 @@ export type HttpOutcome =
 
 export async function askOverHttp(
   fetch: ChatFetch,
-  request: { endpoint: string; apiKey: string; chatId: string | null; prompt: string },
+  request: {
+    endpoint: string;
+    apiKey: string;
+    chatId: string | null;
+    prompt: string;
+    context?: QuestionContext;
+  },
 ): Promise<HttpOutcome> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (request.apiKey !== '') headers['X-API-Key'] = request.apiKey;
@@ -34,7 +40,7 @@ export async function askOverHttp(
     const response = await fetch(httpAddress(request.endpoint, request.chatId, request.apiKey), {
       method: 'POST',
       headers,
-      body: JSON.stringify({ prompt: request.prompt }),
+      body: JSON.stringify({ prompt: request.prompt, ...request.context }),
     });
     if (!response.ok) {
       return { ok: false, reason: `status ${response.status}`, status: response.status };

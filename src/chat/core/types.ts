@@ -23,6 +23,22 @@ export interface ChatMiddlewares {
   receiveMessage?: (record: unknown) => unknown;
 }
 
+/**
+ * What a question carries beside its text, so the assistant can answer for the place on screen
+ * and in the user's units. A backend that does not know the fields answers as without them.
+ */
+export interface QuestionContext {
+  place?: { name: string; country: string; lat: number; lon: number };
+  units?: {
+    temperature: 'metric' | 'imperial';
+    wind_speed: string;
+    precipitation: 'mm' | 'in';
+    distance: 'km' | 'mi';
+    pressure: string;
+    clock: '24h' | '12h';
+  };
+}
+
 export interface ChatConfig {
   /** "websocket" or, for anything else, HTTP. */
   type: ConnectionType | string;
