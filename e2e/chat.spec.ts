@@ -144,7 +144,7 @@ test.describe('chat with the assistant', () => {
         page.getByTestId('chat-bubble-answer').filter({ hasText: welcomeStart }),
       ).toHaveCount(1);
       await ask(page, 'What is the weather in Oslo tomorrow?');
-      await expect(page.getByTestId('chat-bubble-answer').nth(1)).toContainText('Oslo, NO');
+      await expect(page.getByTestId('chat-bubble-answer').nth(1)).toContainText('Oslo, Norway');
       await expectAccessible(page, 'chat');
       await expectFocusRings(page, 'chat');
     });

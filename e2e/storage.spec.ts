@@ -31,7 +31,7 @@ const persisted = (fields: Record<string, unknown>) =>
   );
 
 async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /Search$/ }).click();
   await expect(page.getByPlaceholder('Search')).toBeVisible();
 }
 
