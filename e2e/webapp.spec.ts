@@ -107,6 +107,15 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  // Text is drawn in the fallback face until each face has arrived.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.display}`),
+  );
+  expect(faces.sort()).toEqual([
+    'SpaceGrotesk-Bold swap',
+    'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Regular swap',
+  ]);
   expect(preloaded).toHaveLength(1);
   expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-[0-9a-f]+\.woff2$/);
 });
