@@ -52,7 +52,7 @@ export function benchBuilds(): Promise<void> {
   built ??= (async () => {
     if (exportWeb(repoRoot, appBuild)) await finishWebBuild(appBuild);
     if (exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild))
-      compressTextFiles(blankBuild);
+      await compressTextFiles(blankBuild);
   })();
   return built;
 }

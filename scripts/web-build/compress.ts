@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { copySuffix, textExtensions } from '../../server/static';
 
@@ -19,39 +21,50 @@ function* filesUnder(dir: string): Generator<string> {
   }
 }
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function compressFile(file: string, sizes: CompressedSizes) {
+  const plain = await readFile(file);
+  const copies = {
+    br: await brotli(plain, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    }),
+    gzip: await gzipped(plain, { level: constants.Z_BEST_COMPRESSION }),
+  };
+  sizes.files += 1;
+  sizes.plain += plain.length;
+  for (const coding of ['br', 'gzip'] as const) {
+    const copy = file + copySuffix[coding];
+    if (copies[coding].length < plain.length) {
+      await writeFile(copy, copies[coding]);
+      sizes[coding] += copies[coding].length;
+    } else {
+      await rm(copy, { force: true });
+      sizes[coding] += plain.length;
+    }
+  }
+}
+
 /**
  * Writes a brotli and a gzip copy beside every text file, at the strongest settings, once, so
  * the server only picks one per request. A copy that would not be smaller is left out.
  */
-export function compressTextFiles(dir: string): CompressedSizes {
+export async function compressTextFiles(dir: string): Promise<CompressedSizes> {
   const sizes: CompressedSizes = { files: 0, plain: 0, br: 0, gzip: 0 };
   const suffixes = Object.values(copySuffix);
-  for (const file of [...filesUnder(dir)]) {
-    if (suffixes.some((suffix) => file.endsWith(suffix))) continue;
-    if (!textExtensions.includes(path.extname(file).toLowerCase())) continue;
-    const plain = readFileSync(file);
-    const copies = {
-      br: brotliCompressSync(plain, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-        },
-      }),
-      gzip: gzipSync(plain, { level: constants.Z_BEST_COMPRESSION }),
-    };
-    sizes.files += 1;
-    sizes.plain += plain.length;
-    for (const coding of ['br', 'gzip'] as const) {
-      const copy = file + copySuffix[coding];
-      if (copies[coding].length < plain.length) {
-        writeFileSync(copy, copies[coding]);
-        sizes[coding] += copies[coding].length;
-      } else {
-        rmSync(copy, { force: true });
-        sizes[coding] += plain.length;
-      }
-    }
-  }
+  const files = [...filesUnder(dir)]
+    .filter(
+      (file) =>
+        !suffixes.some((suffix) => file.endsWith(suffix)) &&
+        textExtensions.includes(path.extname(file).toLowerCase()),
+    )
+    .sort((a, b) => statSync(b).size - statSync(a).size);
+  // Largest first, as they take longest; zlib spreads the work over its threads.
+  await Promise.all(files.map((file) => compressFile(file, sizes)));
   return sizes;
 }

@@ -11,7 +11,7 @@ export async function finishWebBuild(dir: string) {
   const fonts = addWebFonts(dir);
   addManifest(dir);
   const worker = await addServiceWorker(dir);
-  const compressed = compressTextFiles(dir);
+  const compressed = await compressTextFiles(dir);
   return { fonts, worker, compressed };
 }
 
