@@ -1,15 +1,14 @@
 // The web build as a web app: compressed answers of the real server, fonts, the manifest, and the
 // service worker that opens the app without a network.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { createApp } from '../server/app';
+import { decodeBody, rawRequest } from '../server/testing';
 import { addServiceWorker } from '../scripts/web-build/serviceWorker';
 import { Control } from './support/control';
 
@@ -22,22 +21,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   control = new Control(baseURL!);
   await control.attach(context);
 });
-
-/** A GET with exactly the given headers (Playwright's own client adds Accept-Encoding). */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = httpRequest(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const decoded = (coding: unknown, body: Buffer) =>
-  coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
 
 /** Waits until the service worker has kept the build and controls the page. */
 async function controlledByWorker(page: Page) {
@@ -68,14 +51,13 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     [undefined, undefined],
   ] as const) {
     for (const [urlPath, plain] of assets) {
-      const answer = await rawGet(
-        `${baseURL}${urlPath}`,
-        asked === undefined ? {} : { 'Accept-Encoding': asked },
-      );
+      const answer = await rawRequest(`${baseURL}${urlPath}`, {
+        headers: asked === undefined ? {} : { 'Accept-Encoding': asked },
+      });
       const where = `${urlPath} for ${asked ?? 'no Accept-Encoding'}`;
       expect(answer.headers['content-encoding'], where).toBe(coding);
       expect(answer.headers.vary, where).toBe('Accept-Encoding');
-      expect(decoded(coding, answer.body).equals(Buffer.from(plain)), where).toBe(true);
+      expect(decodeBody(coding, answer.body).equals(Buffer.from(plain)), where).toBe(true);
     }
   }
 

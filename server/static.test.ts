@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import path from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { acceptedCodings, resolveInside } from './static';
-import { fakeWebBuild, startApp, type Running } from './testing';
+import { decodeBody, fakeWebBuild, rawRequest, startApp, type Running } from './testing';
 
 const base = path.resolve('/srv/web');
 
@@ -63,32 +62,11 @@ describe('compressed copies', () => {
   });
   afterAll(() => app.close());
 
-  function get(urlPath: string, acceptEncoding?: string, method = 'GET') {
-    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const req = request(
-        `${app.base}${urlPath}`,
-        {
-          method,
-          headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        },
-      );
-      req.on('error', reject);
-      req.end();
+  const get = (urlPath: string, acceptEncoding?: string, method = 'GET') =>
+    rawRequest(`${app.base}${urlPath}`, {
+      method,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
     });
-  }
-
-  const decode = (coding: unknown, body: Buffer) =>
-    (coding === 'br'
-      ? brotliDecompressSync(body)
-      : coding === 'gzip'
-        ? gunzipSync(body)
-        : body
-    ).toString();
 
   test.each([
     ['/_expo/static/js/app.js', 'gzip, deflate, br', 'br', script],
@@ -103,7 +81,7 @@ describe('compressed copies', () => {
     expect(headers['content-encoding']).toBe(coding);
     expect(headers.vary).toBe('Accept-Encoding');
     expect(Number(headers['content-length'])).toBe(body.length);
-    expect(decode(coding, body)).toBe(text);
+    expect(decodeBody(coding, body).toString()).toBe(text);
   });
 
   test('HEAD tells the size of the copy it would send', async () => {
