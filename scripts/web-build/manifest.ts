@@ -35,11 +35,5 @@ export function addManifest(dir: string) {
     icons,
   };
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-  addToPage(
-    dir,
-    'manifest',
-    'head',
-    '<link rel="manifest" href="/manifest.webmanifest">' +
-      '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
-  );
+  addToPage(dir, 'manifest', 'head', '<link rel="manifest" href="/manifest.webmanifest">');
 }
