@@ -1,55 +1,21 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { createApp } from '../server/app';
+import { appBuild, benchBuilds, blankBuild, chromiumPath, serve } from './webBuilds';
 
 // Start time of the app in Chromium: from navigation start to the home screen's place name on
 // screen, against the first text of the smallest react-native-web page (bench/blank-page) in the
-// same run. Both are fresh production exports, served from loopback by the local services' own
-// static handler, each load in a new browser context (empty cache), the two kinds interleaved.
-// Geolocation is refused, so the app shows the default city.
+// same run. Both are production exports with the compressed copies the build makes, served from
+// loopback by the local services' own static handler, each load in a new browser context (empty
+// cache, no service worker yet), the two kinds interleaved. Once as the machine runs, once with
+// the CPU slowed four times, as a mid-range phone would be. Geolocation is refused, so the app
+// shows the default city.
 
 const target = 2;
 const rounds = 9;
-const repoRoot = path.resolve(__dirname, '..');
-// Under dist/, which neither git nor the linter looks at.
-const outRoot = path.join(repoRoot, 'dist', 'bench');
-const appBuild = path.join(outRoot, 'web');
-const blankBuild = path.join(outRoot, 'blank-page');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-function exportWeb(projectDir: string, outputDir: string) {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(outputDir, 'index.html'))) return;
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-    ],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-      },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-}
+const cpuSlowdown = 4;
 
 /** The scripts that index.html loads before anything else. */
 function initialScripts(buildDir: string): string[] {
@@ -59,19 +25,33 @@ function initialScripts(buildDir: string): string[] {
   );
 }
 
-function gzipKb(files: string[]): number {
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
+/** Bytes on disk of the files and of their gzip and brotli copies (the file itself when none). */
+function sizes(files: string[]) {
+  const of = (file: string) => statSync(file).size;
+  const copy = (file: string, suffix: string) =>
+    existsSync(file + suffix) ? of(file + suffix) : of(file);
+  return files.reduce(
+    (sum, file) => ({
+      plain: sum.plain + of(file),
+      gzip: sum.gzip + copy(file, '.gz'),
+      br: sum.br + copy(file, '.br'),
+    }),
+    { plain: 0, gzip: 0, br: 0 },
   );
-  return bytes / 1024;
 }
 
-async function serve(webRoot: string) {
-  const server = createApp({ webRoot });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function fontSizes() {
+  const ttfDir = path.dirname(
+    require.resolve('@expo-google-fonts/space-grotesk/400Regular/SpaceGrotesk_400Regular.ttf'),
+  );
+  const ttf = ['400Regular', '300Light', '700Bold'].map((weight) =>
+    path.join(ttfDir, '..', weight, `SpaceGrotesk_${weight}.ttf`),
+  );
+  const woff2Dir = path.join(appBuild, '_expo', 'static', 'fonts');
+  const woff2 = readdirSync(woff2Dir).map((name) => path.join(woff2Dir, name));
+  return { ttf: sizes(ttf).plain, woff2: sizes(woff2).plain };
 }
 
 // Runs in the page before its own scripts: notes when each wanted text first shows. Kept as
@@ -90,10 +70,19 @@ const watchForTexts = `(wanted) => {
 }`;
 
 /** Milliseconds from navigation start until each text is first on screen. */
-async function timeLoad(browser: Browser, url: string, wanted: string[]): Promise<number[]> {
+async function timeLoad(
+  browser: Browser,
+  url: string,
+  wanted: string[],
+  slowdown = 1,
+): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.addInitScript({ content: `(${watchForTexts})(${JSON.stringify(wanted)});` });
     await page.goto(url, { waitUntil: 'commit' });
     const last = JSON.stringify(wanted[wanted.length - 1]);
@@ -116,10 +105,30 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function run(): Promise<string[]> {
-  exportWeb(repoRoot, appBuild);
-  exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild);
+async function measure(
+  browser: Browser,
+  app: string,
+  blank: string,
+  slowdown: number,
+): Promise<{ home: number; loading: number; blank: number }> {
+  const appTexts = ['Fetching the weather...', 'London'];
+  // One unmeasured load of each warms the servers and the browser's process pool.
+  await timeLoad(browser, app, appTexts, slowdown);
+  await timeLoad(browser, blank, ['Blank'], slowdown);
+  const loadingTimes: number[] = [];
+  const homeTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const [loading, home] = await timeLoad(browser, app, appTexts, slowdown);
+    loadingTimes.push(loading);
+    homeTimes.push(home);
+    blankTimes.push((await timeLoad(browser, blank, ['Blank'], slowdown))[0]);
+  }
+  return { home: median(homeTimes), loading: median(loadingTimes), blank: median(blankTimes) };
+}
 
+export async function run(): Promise<string[]> {
+  await benchBuilds();
   const appServer = await serve(appBuild);
   const blankServer = await serve(blankBuild);
   const browser = await chromium.launch({
@@ -133,33 +142,32 @@ export async function run(): Promise<string[]> {
     ],
   });
   try {
-    const appTexts = ['Fetching the weather...', 'London'];
-    // One unmeasured load of each warms the servers and the browser's process pool.
-    await timeLoad(browser, `${appServer.origin}/`, appTexts);
-    await timeLoad(browser, `${blankServer.origin}/`, ['Blank']);
-    const loadingTimes: number[] = [];
-    const homeTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let i = 0; i < rounds; i += 1) {
-      const [loading, home] = await timeLoad(browser, `${appServer.origin}/`, appTexts);
-      loadingTimes.push(loading);
-      homeTimes.push(home);
-      blankTimes.push((await timeLoad(browser, `${blankServer.origin}/`, ['Blank']))[0]);
+    const app = `${appServer.origin}/`;
+    const blank = `${blankServer.origin}/`;
+    const lines: string[] = [];
+    for (const slowdown of [1, cpuSlowdown]) {
+      const times = await measure(browser, app, blank, slowdown);
+      const ratio = times.home / times.blank;
+      const cpu = slowdown === 1 ? '' : `, CPU slowed ${slowdown}×`;
+      lines.push(
+        `start to home screen place name${cpu}: ${times.home.toFixed(0)} ms (median of ${rounds})`,
+        `blank react-native-web page to first text${cpu}: ${times.blank.toFixed(0)} ms (median of ${rounds})`,
+        slowdown === 1
+          ? `start ratio: ${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'ok' : 'OVER TARGET'}`
+          : `start ratio${cpu}: ${ratio.toFixed(2)}×`,
+        `  for reference, the app's first text (loading screen): ${times.loading.toFixed(0)} ms, ` +
+          `${(times.loading / times.blank).toFixed(2)}× the blank page`,
+      );
     }
-    const home = median(homeTimes);
-    const loading = median(loadingTimes);
-    const blank = median(blankTimes);
-    const ratio = home / blank;
-    const appKb = gzipKb(initialScripts(appBuild));
-    const blankKb = gzipKb(initialScripts(blankBuild));
-    return [
-      `start to home screen place name: ${home.toFixed(0)} ms (median of ${rounds})`,
-      `blank react-native-web page to first text: ${blank.toFixed(0)} ms (median of ${rounds})`,
-      `start ratio: ${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'ok' : 'OVER TARGET'}`,
-      `  for reference, the app's first text (loading screen): ${loading.toFixed(0)} ms, ` +
-        `${(loading / blank).toFixed(2)}× the blank page`,
-      `initial JavaScript, gzip -9: app ${appKb.toFixed(1)} KiB, blank page ${blankKb.toFixed(1)} KiB`,
-    ];
+    const appJs = sizes(initialScripts(appBuild));
+    const blankJs = sizes(initialScripts(blankBuild));
+    const fonts = fontSizes();
+    lines.push(
+      `initial JavaScript, app: ${kib(appJs.plain)} plain, sent as ${kib(appJs.br)} brotli ` +
+        `(${kib(appJs.gzip)} gzip); blank page: ${kib(blankJs.plain)} plain, ${kib(blankJs.br)} brotli`,
+      `fonts: ${kib(fonts.ttf)} of TTF sent as ${kib(fonts.woff2)} of WOFF2`,
+    );
+    return lines;
   } finally {
     await browser.close();
     appServer.close();

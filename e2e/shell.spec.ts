@@ -84,6 +84,10 @@ test('a start with a last location shows that city', async ({ page, context }) =
 });
 
 test.describe('offline at start', () => {
+  // The network goes as the script arrives; a page the service worker serves from its cache would
+  // never fetch it.
+  test.use({ serviceWorkers: 'block' });
+
   test('without a held forecast: no closing control, "Try again" works once back online', async ({
     page,
     context,

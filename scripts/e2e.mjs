@@ -22,10 +22,8 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 if (!process.env.E2E_SKIP_BUILD) {
-  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    stdio: 'inherit',
-    env,
-  });
+  // The whole web build, as `npm start` makes it: export, fonts, worker, compressed copies.
+  const b = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit', env });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

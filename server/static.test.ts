@@ -1,6 +1,9 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { resolveInside } from './static';
+import { acceptedCodings, resolveInside } from './static';
+import { decodeBody, fakeWebBuild, rawRequest, startApp, type Running } from './testing';
 
 const base = path.resolve('/srv/web');
 
@@ -15,4 +18,86 @@ test.each([
   ['/%E0%A4%A', null],
 ])('%s', (urlPath, expected) => {
   expect(resolveInside(base, urlPath)).toBe(expected);
+});
+
+test.each([
+  [undefined, []],
+  ['', []],
+  ['identity', []],
+  ['gzip, deflate, br, zstd', ['br', 'gzip']],
+  ['gzip', ['gzip']],
+  ['x-gzip', ['gzip']],
+  ['BR;q=0.5 , GZIP;q=1', ['br', 'gzip']],
+  ['br;q=0, gzip', ['gzip']],
+  ['gzip ; q=0, br', ['br']],
+  ['*', ['br', 'gzip']],
+  ['*;q=0', []],
+  ['*, br;q=0', ['gzip']],
+  ['deflate', []],
+])('Accept-Encoding %p allows %p', (header, expected) => {
+  expect(acceptedCodings(header)).toEqual(expected);
+});
+
+describe('compressed copies', () => {
+  const script = 'console.log("app");'.repeat(50);
+  const html = '<!doctype html><title>Stratavo</title><div id="root"></div>'.repeat(20);
+  let app: Running;
+
+  beforeAll(async () => {
+    const root = fakeWebBuild();
+    const js = path.join(root, '_expo', 'static', 'js', 'app.js');
+    writeFileSync(js, script);
+    writeFileSync(`${js}.br`, brotliCompressSync(script));
+    writeFileSync(`${js}.gz`, gzipSync(script));
+    const index = path.join(root, 'index.html');
+    writeFileSync(index, html);
+    writeFileSync(`${index}.br`, brotliCompressSync(html));
+    writeFileSync(`${index}.gz`, gzipSync(html));
+    // A text file the build left without copies, and one that must never be sent compressed.
+    mkdirSync(path.join(root, 'icons'));
+    writeFileSync(path.join(root, 'icons', 'plain.svg'), '<svg/>');
+    writeFileSync(path.join(root, 'icons', 'a.png'), 'png');
+    writeFileSync(path.join(root, 'icons', 'a.png.br'), brotliCompressSync('png'));
+    app = await startApp({ webRoot: root });
+  });
+  afterAll(() => app.close());
+
+  const get = (urlPath: string, acceptEncoding?: string, method = 'GET') =>
+    rawRequest(`${app.base}${urlPath}`, {
+      method,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  test.each([
+    ['/_expo/static/js/app.js', 'gzip, deflate, br', 'br', script],
+    ['/_expo/static/js/app.js', 'gzip', 'gzip', script],
+    ['/_expo/static/js/app.js', undefined, undefined, script],
+    ['/_expo/static/js/app.js', 'br;q=0, deflate', undefined, script],
+    ['/', 'br', 'br', html],
+    // An app route gets index.html, compressed the same way.
+    ['/settings/units', 'gzip', 'gzip', html],
+  ])('%s with Accept-Encoding %p comes as %p', async (urlPath, accept, coding, text) => {
+    const { headers, body } = await get(urlPath, accept);
+    expect(headers['content-encoding']).toBe(coding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(decodeBody(coding, body).toString()).toBe(text);
+  });
+
+  test('HEAD tells the size of the copy it would send', async () => {
+    const { headers, body } = await get('/_expo/static/js/app.js', 'br', 'HEAD');
+    expect(body.length).toBe(0);
+    expect(headers['content-encoding']).toBe('br');
+    expect(Number(headers['content-length'])).toBe(brotliCompressSync(script).length);
+  });
+
+  test.each([
+    ['/icons/plain.svg', '<svg/>'],
+    ['/icons/a.png', 'png'],
+  ])('%s has no copy to send: plain, without Vary', async (urlPath, text) => {
+    const { headers, body } = await get(urlPath, 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(headers.vary).toBeUndefined();
+    expect(body.toString()).toBe(text);
+  });
 });

@@ -10,6 +10,7 @@ const types: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -26,6 +27,45 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+/** Files the build keeps brotli (.br) and gzip (.gz) copies of, beside the file itself. */
+export const textExtensions = [
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.css',
+  '.svg',
+  '.txt',
+];
+
+export type ContentCoding = 'br' | 'gzip';
+
+export const copySuffix: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The codings an Accept-Encoding header allows, best first: brotli, then gzip. A coding given
+ * q=0 is refused, `*` stands for any coding not named, and no header at all means plain only.
+ */
+export function acceptedCodings(header: string | undefined): ContentCoding[] {
+  if (!header) return [];
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
+      if (m) q = Number(m[1]);
+    }
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(q) ? q : 0);
+  }
+  const allows = (coding: ContentCoding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(allows);
+}
 
 /** The file a URL path names inside `base`, or null when it would lead outside it. */
 export function resolveInside(base: string, urlPath: string): string | null {
@@ -95,19 +135,36 @@ export async function serveStatic(
     writeAnswer(res, errorAnswer(404, 'Not found'), head);
     return;
   }
-  const stat = await fs.stat(file);
+  const ext = path.extname(file).toLowerCase();
+  let body = file;
+  let coding: ContentCoding | null = null;
+  let varies = false;
+  if (textExtensions.includes(ext)) {
+    // Compressed once at build time; the copies sit beside the file.
+    const copies = new Map<ContentCoding, string>();
+    for (const c of ['br', 'gzip'] as const) {
+      const copy = await fileInside(root, realRoot, file + copySuffix[c]);
+      if (copy) copies.set(c, copy);
+    }
+    varies = copies.size > 0;
+    coding = acceptedCodings(req.headers['accept-encoding']).find((c) => copies.has(c)) ?? null;
+    if (coding) body = copies.get(coding) ?? file;
+  }
+  const stat = await fs.stat(body);
   const immutable = urlPath.startsWith('/_expo/static/');
   res.writeHead(200, {
-    'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': types[ext] ?? 'application/octet-stream',
     'Content-Length': stat.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(coding ? { 'Content-Encoding': coding } : {}),
+    ...(varies ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (head) {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(body);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

@@ -1,9 +1,10 @@
 // Starts the services on a free loopback port for a test file.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
@@ -144,4 +145,30 @@ export function api(
   if (!q.has('appid')) q.set('appid', appKey);
   if (!q.has('deviceid')) q.set('deviceid', 'test-device');
   return `${base}${pathname}?${q}`;
+}
+
+/**
+ * A request with exactly the given headers (fetch adds Accept-Encoding and undoes the coding),
+ * its body as sent.
+ */
+export function rawRequest(
+  url: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A body in the plain, undoing the Content-Encoding it came with. */
+export function decodeBody(coding: string | undefined, body: Buffer): Buffer {
+  if (coding === 'br') return brotliDecompressSync(body);
+  if (coding === 'gzip') return gunzipSync(body);
+  return body;
 }

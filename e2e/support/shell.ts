@@ -17,7 +17,8 @@ export async function storeBeforeStart(context: BrowserContext, items: Record<st
 
 /**
  * Opens the app with the network gone by the time its script runs: the page and its script still
- * arrive (served before the switch), everything after them fails.
+ * arrive (served before the switch), everything after them fails. Needs a context that blocks
+ * service workers, whose kept files never go through `page.route`.
  */
 export async function openOffline(page: Page, context: BrowserContext, url = '/') {
   const script = async (route: Route) => {

@@ -2,11 +2,9 @@ import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light
 import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
-export const fontFamilies = {
-  spaceGrotesk: 'SpaceGrotesk-Regular',
-  spaceGroteskLight: 'SpaceGrotesk-Light',
-  spaceGroteskBold: 'SpaceGrotesk-Bold',
-} as const;
+import { fontFamilies } from './fontFamilies';
+
+export { fontFamilies };
 
 // Keys are the family names the text components ask for; hand this to expo-font.
 export const spaceGroteskFonts = {

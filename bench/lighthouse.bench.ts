@@ -1,0 +1,161 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { appBuild, benchBuilds, chromiumPath, serve } from './webBuilds';
+
+// Lighthouse over the built app as `npm start` serves it: mobile, its default simulated
+// throttling, in Debian's Chromium. Three runs; the one with the median performance score is
+// reported, with what holds each category back.
+
+const runs = 3;
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const goals: Record<(typeof categories)[number], number> = {
+  performance: 90,
+  accessibility: 95,
+  'best-practices': 95,
+  seo: 95,
+};
+
+interface Audit {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  displayValue?: string;
+}
+
+interface Report {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+  runtimeError?: { message: string };
+}
+
+/** Chromium with its debugging port on loopback; the port is the one it reports. */
+async function startChromium() {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'stratavo-lighthouse-'));
+  const child = spawn(
+    chromiumPath,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium ended (${code}): ${seen}`));
+    });
+  });
+  return {
+    port,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const ended = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await ended;
+      }
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The scored audits of a category that fell short, heaviest first. */
+function shortfalls(report: Report, category: string): string[] {
+  return report.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ audit: report.audits[ref.id], weight: ref.weight }))
+    .filter(({ audit }) => audit.scoreDisplayMode !== 'notApplicable' && (audit.score ?? 0) < 0.9)
+    .sort((a, b) => b.weight - a.weight)
+    .map(({ audit }) => `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+}
+
+/** The biggest savings Lighthouse estimates for the load. */
+function opportunities(report: Report): string[] {
+  return Object.values(report.audits)
+    .filter(
+      (audit) =>
+        audit.scoreDisplayMode === 'metricSavings' && audit.score !== null && audit.score < 0.9,
+    )
+    .map((audit) => `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`)
+    .slice(0, 6);
+}
+
+const score = (report: Report, category: string) =>
+  Math.round((report.categories[category].score ?? 0) * 100);
+
+export async function run(): Promise<string[]> {
+  await benchBuilds();
+  const { default: lighthouse } = await import('lighthouse');
+  const server = await serve(appBuild);
+  const chromium = await startChromium();
+  try {
+    const reports: Report[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const result = await lighthouse(`${server.origin}/`, {
+        port: chromium.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: [...categories],
+      });
+      const report = result?.lhr as unknown as Report | undefined;
+      if (!report) throw new Error('Lighthouse gave no report');
+      if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
+      reports.push(report);
+    }
+    const byPerformance = [...reports].sort(
+      (a, b) => score(a, 'performance') - score(b, 'performance'),
+    );
+    const report = byPerformance[Math.floor(runs / 2)];
+    const saved = path.join(path.dirname(appBuild), 'lighthouse.json');
+    writeFileSync(saved, JSON.stringify(report));
+    const lines = [
+      `lighthouse (mobile, default throttling), run with the median performance of ${runs}: ` +
+        `performance scores ${reports.map((r) => score(r, 'performance')).join(', ')}`,
+    ];
+    for (const category of categories) {
+      const value = score(report, category);
+      lines.push(
+        `lighthouse ${category}: ${value} (goal ≥ ${goals[category]}) ${value >= goals[category] ? 'ok' : 'BELOW GOAL'}`,
+      );
+      for (const item of shortfalls(report, category)) lines.push(`  short: ${item}`);
+    }
+    const metrics = [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+    ].map((id) => `${report.audits[id].title} ${report.audits[id].displayValue ?? '?'}`);
+    lines.push(`  metrics: ${metrics.join(', ')}`);
+    for (const item of opportunities(report)) lines.push(`  to gain: ${item}`);
+    lines.push(`  full report: ${path.relative(process.cwd(), saved)}`);
+    return lines;
+  } finally {
+    await chromium.stop();
+    server.close();
+  }
+}

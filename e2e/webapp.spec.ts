@@ -1,0 +1,248 @@
+// The web build as a web app: compressed answers of the real server, fonts, the manifest, and the
+// service worker that opens the app without a network.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { createApp } from '../server/app';
+import { decodeBody, rawRequest } from '../server/testing';
+import { addServiceWorker } from '../scripts/web-build/serviceWorker';
+import { Control } from './support/control';
+
+const webRoot = path.join(__dirname, '..', 'dist', 'web');
+const place = (page: Page, name: string) => page.getByText(name, { exact: true });
+
+let control: Control;
+
+test.beforeEach(async ({ context, baseURL }) => {
+  control = new Control(baseURL!);
+  await control.attach(context);
+});
+
+/** Waits until the service worker has kept the build and controls the page. */
+async function controlledByWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .toBe('activated');
+}
+
+test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
+  page,
+  baseURL,
+}) => {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const script = /<script src="([^"]+index-[^"]+\.js)"/.exec(html)![1];
+  const assets = [
+    ['/', html],
+    // An app address gets index.html, compressed alike.
+    ['/settings/units', html],
+    [script, readFileSync(path.join(webRoot, script))],
+    ['/manifest.webmanifest', readFileSync(path.join(webRoot, 'manifest.webmanifest'))],
+    ['/sw.js', readFileSync(path.join(webRoot, 'sw.js'))],
+  ] as const;
+  for (const [asked, coding] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, undefined],
+  ] as const) {
+    for (const [urlPath, plain] of assets) {
+      const answer = await rawRequest(`${baseURL}${urlPath}`, {
+        headers: asked === undefined ? {} : { 'Accept-Encoding': asked },
+      });
+      const where = `${urlPath} for ${asked ?? 'no Accept-Encoding'}`;
+      expect(answer.headers['content-encoding'], where).toBe(coding);
+      expect(answer.headers.vary, where).toBe('Accept-Encoding');
+      expect(decodeBody(coding, answer.body).equals(Buffer.from(plain)), where).toBe(true);
+    }
+  }
+
+  // What Chromium itself is sent for the start, and which fonts it asks for.
+  const responses: { url: string; type: string; coding: string | null }[] = [];
+  page.on('response', async (response) => {
+    responses.push({
+      url: new URL(response.url()).pathname,
+      type: response.request().resourceType(),
+      coding: await response.headerValue('content-encoding'),
+    });
+  });
+  await page.goto('/');
+  await expect(place(page, 'London')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px "SpaceGrotesk-Regular"')))
+    .toBe(true);
+  const ofType = (type: string) => responses.filter((r) => r.type === type);
+  expect(ofType('document').map((r) => r.coding)).toEqual(['br']);
+  expect(ofType('script').length).toBeGreaterThan(0);
+  expect(ofType('script').filter((r) => r.coding !== 'br')).toEqual([]);
+  expect(ofType('font').length).toBeGreaterThan(0);
+  for (const font of ofType('font')) {
+    expect(font.url).toMatch(/\.woff2$/);
+    // Already compressed: sent as it is.
+    expect(font.coding).toBeNull();
+  }
+  expect(responses.filter((r) => r.url.endsWith('.ttf'))).toEqual([]);
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  // Text is drawn in the fallback face until each face has arrived.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.display}`),
+  );
+  expect(faces.sort()).toEqual([
+    'SpaceGrotesk-Bold swap',
+    'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Regular swap',
+  ]);
+  expect(preloaded).toHaveLength(1);
+  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-[0-9a-f]+\.woff2$/);
+});
+
+test('the manifest names the app, its colours and icons, and Chromium reads it cleanly', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const answer = await request.get(href!);
+  expect(answer.headers()['content-type']).toBe('application/manifest+json');
+  const manifest = await answer.json();
+  expect(manifest).toMatchObject({
+    name: 'Stratavo',
+    short_name: 'Stratavo',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+  });
+  const sizes: string[] = [];
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const png = await (await request.get(icon.src)).body();
+    // Width and height from the PNG header.
+    const drawn = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+    expect(drawn, icon.src).toBe(icon.sizes);
+    expect(icon.type).toBe('image/png');
+    sizes.push(icon.sizes);
+  }
+  expect(sizes).toEqual(['192x192', '512x512']);
+
+  const cdp = await page.context().newCDPSession(page);
+  const read = (await cdp.send('Page.getAppManifest')) as {
+    errors: { message: string }[];
+    url: string;
+  };
+  expect(read.errors).toEqual([]);
+  expect(read.url).toMatch(/\/manifest\.webmanifest$/);
+});
+
+test.describe('with the service worker', () => {
+  test('offline the app reopens with its forecast and saved places, at any app address', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(place(page, 'London')).toBeVisible();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByPlaceholder('Search');
+    await field.fill('Madrid');
+    await field.press('Enter');
+    await page
+      .getByRole('button', { name: /^Save Madrid/ })
+      .first()
+      .click();
+    // Saved places are listed while the field is empty.
+    await field.fill('');
+    await field.press('Enter');
+    await expect(page.getByTestId('favorite')).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('persist:cities') ?? ''))
+      .toContain('Madrid');
+    await controlledByWorker(page);
+
+    // The worker keeps the build's files, never an answer of the services.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const entry of await (await caches.open(name)).keys())
+          urls.push(new URL(entry.url).pathname);
+      }
+      return urls;
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((url) => /^\/(app|data|assistant|__control)\//.test(url))).toEqual([]);
+
+    await context.setOffline(true);
+    for (const address of ['/', '/search']) {
+      await page.goto(address);
+      // As on a phone: the offline screen, closable because a forecast is held.
+      await expect(page.getByText('You appear to be offline')).toBeVisible();
+      await page.getByRole('button', { name: 'Go back to the main screen' }).click();
+      await expect(place(page, 'London')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByTestId('favorite')).toHaveCount(1);
+    await expect(page.getByTestId('favorite')).toContainText('Madrid');
+  });
+
+  test('a new build replaces the kept one on the next visit', async ({ browser }) => {
+    test.slow();
+    // A server of its own, over a copy of the build that the test can change.
+    const root = mkdtempSync(path.join(os.tmpdir(), 'stratavo-sw-'));
+    cpSync(webRoot, root, {
+      recursive: true,
+      filter: (source) => !source.endsWith('.br') && !source.endsWith('.gz'),
+    });
+    const server = createApp({ webRoot: root });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const context = await browser.newContext();
+    try {
+      const visit = await context.newPage();
+      await visit.goto(`${origin}/`);
+      await expect(place(visit, 'London')).toBeVisible();
+      await controlledByWorker(visit);
+      const buildMark = () =>
+        visit.evaluate(
+          () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first',
+        );
+      expect(await buildMark()).toBe('first');
+
+      const index = path.join(root, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(
+          '</head>',
+          '<meta name="build" content="second">\n</head>',
+        ),
+      );
+      await addServiceWorker(root);
+
+      await visit.reload();
+      await expect(place(visit, 'London')).toBeVisible();
+      expect(await buildMark()).toBe('second');
+
+      // Once the new worker has taken over, it is the new page that opens offline.
+      await expect
+        .poll(() =>
+          visit.evaluate(async () => {
+            const kept = await caches.match('/index.html', { ignoreSearch: true });
+            return kept ? (await kept.text()).includes('content="second"') : false;
+          }),
+        )
+        .toBe(true);
+      await context.setOffline(true);
+      await visit.reload();
+      await expect(visit.getByText('You appear to be offline')).toBeVisible();
+      expect(await buildMark()).toBe('second');
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,36 @@
+// The steps after `expo export --platform web`: web fonts, manifest and icons, the service
+// worker, then compressed copies of every text file (last, so they cover what the others wrote).
+import path from 'node:path';
+
+import { compressTextFiles } from './compress';
+import { addWebFonts } from './fonts';
+import { addManifest } from './manifest';
+import { addServiceWorker } from './serviceWorker';
+
+export async function finishWebBuild(dir: string) {
+  const fonts = addWebFonts(dir);
+  addManifest(dir);
+  const worker = await addServiceWorker(dir);
+  const compressed = await compressTextFiles(dir);
+  return { fonts, worker, compressed };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist/web');
+  finishWebBuild(dir).then(
+    ({ fonts, worker, compressed }) => {
+      console.log(`web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2`);
+      console.log(`service worker: keeps ${worker.count} files, ${kib(worker.size)}`);
+      console.log(
+        `compressed ${compressed.files} text files: ${kib(compressed.plain)} → ` +
+          `brotli ${kib(compressed.br)}, gzip ${kib(compressed.gzip)}`,
+      );
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

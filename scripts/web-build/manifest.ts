@@ -1,0 +1,39 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { light } from '../../src/ui/colors';
+import { addToPage } from './html';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const artwork = path.join(repoRoot, 'assets', 'icons', 'favicon.svg');
+const iconSizes = [192, 512];
+
+/** The web app manifest, with icons drawn from the app's own artwork at each size. */
+export function addManifest(dir: string) {
+  const web = JSON.parse(readFileSync(path.join(repoRoot, 'app.json'), 'utf8')).expo.web;
+  const svg = readFileSync(artwork);
+  mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  const icons = iconSizes.map((size) => {
+    const src = `/icons/icon-${size}.png`;
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+    writeFileSync(path.join(dir, src), png);
+    return { src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
+  });
+  const manifest = {
+    id: '/',
+    name: web.name,
+    short_name: web.shortName,
+    lang: web.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: light.backgroundPrimary,
+    background_color: light.appBackground,
+    icons,
+  };
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  addToPage(dir, 'manifest', 'head', '<link rel="manifest" href="/manifest.webmanifest">');
+}

@@ -1,0 +1,57 @@
+import { generateSW, type RuntimeCaching } from 'workbox-build';
+
+import { addToPage } from './html';
+
+// Page loads of the app's own addresses. The local services' paths are left out, so their pages
+// (the assistant's help) stay theirs. Built from text: the worker gets the function's source, and
+// the TypeScript loader would add helpers of its own to a function written here.
+const appPage = new Function(
+  '{ request, url }',
+  "return request.mode === 'navigate' && !/^\\/(app|data|assistant|__control)(\\/|$)/.test(url.pathname);",
+) as RuntimeCaching['urlPattern'];
+
+/**
+ * Writes sw.js, which keeps every file of this build so the app opens with no network. Pages
+ * come from the network while there is one, so a new build shows on the next visit; offline the
+ * kept index.html stands in for every app address. Backend requests are left to the browser.
+ */
+export async function addServiceWorker(dir: string) {
+  // Registered once the page has loaded, so it never competes with the start.
+  addToPage(
+    dir,
+    'service-worker',
+    'body',
+    '<script>if("serviceWorker"in navigator)addEventListener("load",function(){' +
+      'navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>',
+  );
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'metadata.json'],
+    swDest: `${dir}/sw.js`,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Their names change with their content.
+    dontCacheBustURLsMatching: /^_expo\/static\//,
+    // "/" is a page like any other address: network first, below.
+    directoryIndex: null,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigationPreload: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: appPage,
+        handler: 'NetworkOnly',
+        method: 'GET',
+        options: {
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
