@@ -146,7 +146,7 @@ test.describe('with the service worker', () => {
   }) => {
     await page.goto('/');
     await expect(place(page, 'London')).toBeVisible();
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: /Search$/ }).click();
     const field = page.getByPlaceholder('Search');
     await field.fill('Madrid');
     await field.press('Enter');
@@ -183,7 +183,7 @@ test.describe('with the service worker', () => {
       await page.getByRole('button', { name: 'Go back to the main screen' }).click();
       await expect(place(page, 'London')).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: /Search$/ }).click();
     await expect(page.getByTestId('favorite')).toHaveCount(1);
     await expect(page.getByTestId('favorite')).toContainText('Madrid');
   });
