@@ -181,9 +181,10 @@ test.describe('with the service worker', () => {
       // As on a phone: the offline screen, closable because a forecast is held.
       await expect(page.getByText('You appear to be offline')).toBeVisible();
       await page.getByRole('button', { name: 'Go back to the main screen' }).click();
-      await expect(place(page, 'London')).toBeVisible();
+      if (address === '/') await expect(place(page, 'London')).toBeVisible();
     }
-    await page.getByRole('button', { name: /Search$/ }).click();
+    // The search address opens the search over home, with the saved place.
+    await expect(page.getByPlaceholder('Search')).toBeVisible();
     await expect(page.getByTestId('favorite')).toHaveCount(1);
     await expect(page.getByTestId('favorite')).toContainText('Madrid');
   });
