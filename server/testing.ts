@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { devDefaults } from '../src/app/devDefaults';
+import { devDefaults } from '../src/app/core/devDefaults';
 import { createApp, type AppOptions } from './app';
 
 export const appKey: string = devDefaults.appKey;
