@@ -1,7 +1,7 @@
 // The app backend's paths and the feedback endpoint: checks, answers and what gets recorded.
 import type { IncomingMessage } from 'node:http';
 
-import { maxSearchLength } from '../src/app/config';
+import { maxSearchLength } from '../src/app/core/config';
 import type { SessionState } from './control';
 import { errorAnswer, HttpError, isRecord, readJson, type Answer } from './http';
 import { nearestPlace, placeById, searchPlaces } from './places';

@@ -13,8 +13,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { maxChatMessageLength } from '../src/app/config';
-import { devDefaults } from '../src/app/devDefaults';
+import { maxChatMessageLength } from '../src/app/core/config';
+import { devDefaults } from '../src/app/core/devDefaults';
 import { apiRoutes } from './api';
 import { ChatSessions, helpPage, questionContext, replyTo } from './assistant';
 import {

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { devDefaults } from '../src/app/devDefaults';
+import { devDefaults } from '../src/app/core/devDefaults';
 import { findPlaceIn } from './assistant';
 import { warmPlaces } from './places';
 import { chatKey, startApp, steer, type Running } from './testing';

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import { devDefaults } from '../src/app/devDefaults';
+import { devDefaults } from '../src/app/core/devDefaults';
 import { appKey, chatKey, closeSockets, fakeWebBuild, openChatSocket } from './testing';
 
 // The services run in a process of their own, as `npm run serve` starts them, so that a fault that

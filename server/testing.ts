@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
-import { devDefaults } from '../src/app/devDefaults';
+import { devDefaults } from '../src/app/core/devDefaults';
 import { createApp, type AppOptions } from './app';
 
 export const appKey: string = devDefaults.appKey;

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 import { ServicesProvider } from '../../src/app/services';
-import { createFakeServices } from '../../src/app/testing/fakeServices';
-import { testSafeAreaMetrics } from '../../src/app/testing/renderWithProviders';
+import { createFakeServices } from '../../src/app/services/testing/fakeServices';
+import { testSafeAreaMetrics } from '../../src/store/testing/renderWithProviders';
 import { parseTessaryData } from '../../src/forecast';
 import { makeTessaryResponse } from '../../src/forecast/testing/fixtures';
 import { UnitsProvider, useUnits, type UnitsSettings } from '../../src/forecast/units';

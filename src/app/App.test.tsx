@@ -6,8 +6,8 @@ import { makeStore, type PreloadedState } from '../store';
 import { dark } from '../ui';
 import { AppShell } from './App';
 import { deferred, heldForecast, settle } from './Root/testKit';
-import { createFakeBackend, createFakeServices } from './testing/fakeServices';
-import { testSafeAreaMetrics } from './testing/renderWithProviders';
+import { createFakeBackend, createFakeServices } from './services/testing/fakeServices';
+import { testSafeAreaMetrics } from '../store/testing/renderWithProviders';
 
 // The home screen stands in for any screen; it fails to draw while `mockHomeFails` is set.
 let mockHomeFails = false;

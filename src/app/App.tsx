@@ -15,7 +15,8 @@ import { ThemeProvider, spaceGroteskFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
-import { ServicesProvider, createServices, type Services } from './services';
+import { createServices } from './createServices';
+import { ServicesProvider, type Services } from './services';
 
 export type AppProps = {
   /** JSON text of a place, passed by the Android widget when it launches the app. */

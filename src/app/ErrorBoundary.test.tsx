@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dark, ThemeProvider } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ServicesProvider } from './services';
-import { createFakeServices } from './testing/fakeServices';
+import { createFakeServices } from './services/testing/fakeServices';
 
 let failure: unknown = null;
 

@@ -1,15 +1,17 @@
-export { appConfig, maxChatMessageLength, maxSavedCities, maxSearchLength } from './config';
-export type { AppConfig } from './config';
 export {
+  appConfig,
+  devDefaults,
+  getDeviceId,
+  interfaceTexts,
   isLocationCurrent,
   isLocationDefault,
   isLocationValid,
+  maxChatMessageLength,
+  maxSavedCities,
+  maxSearchLength,
+  resolveSettings,
+  screenNames,
+  settings,
   toLocationObject,
-} from './location';
-export type { Location, SearchItem, Units } from './location';
-export { getDeviceId } from './deviceId';
-export type { DeviceIdSource } from './deviceId';
-export { interfaceTexts, screenNames } from './texts';
-export { settings, resolveSettings } from './settings';
-export type { Settings } from './settings';
-export { devDefaults } from './devDefaults';
+} from './core';
+export type { AppConfig, DeviceIdSource, Location, SearchItem, Settings, Units } from './core';

@@ -1,6 +1,7 @@
 export { registerApp, appName } from './register';
 export { App } from './App';
-export { ServicesProvider, useServices, createServices } from './services';
+export { ServicesProvider, useServices } from './services';
+export { createServices } from './createServices';
 export type { Services } from './services';
 export { Root } from './Root/Root';
 export type { RootProps } from './Root/Root';

@@ -1,5 +1,5 @@
-import { appConfig } from '../app';
-import type { Location } from '../app';
+import { appConfig } from '../app/core';
+import type { Location } from '../app/core';
 import { createBackendClient } from './client';
 import { recordingFetch, type FakeReply } from './testFetch';
 import type { BackendClientOptions, BackendPlatform, FeedbackRecord } from './types';

@@ -1,5 +1,5 @@
-import { toLocationObject } from '../app';
-import type { Location, SearchItem, Units } from '../app';
+import { toLocationObject } from '../app/core';
+import type { Location, SearchItem, Units } from '../app/core';
 import type { TessaryResponse } from '../forecast';
 import { buildErrorReport, maskKeys } from './errorReport';
 import type {

@@ -1,4 +1,4 @@
-import type { Location, Settings, Units } from '../app';
+import type { Location, Settings, Units } from '../app/core';
 import type { PlatformOS } from '../platform';
 
 export type BackendPlatform = PlatformOS;

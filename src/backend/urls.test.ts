@@ -1,4 +1,4 @@
-import { appConfig } from '../app';
+import { appConfig } from '../app/core';
 import { getLocationName } from './urls';
 
 describe('getLocationName', () => {

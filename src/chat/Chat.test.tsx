@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../app/testing/renderWithProviders';
-import { createFakeServices } from '../app/testing/fakeServices';
+import { renderWithProviders } from '../store/testing/renderWithProviders';
+import { createFakeServices } from '../app/services/testing/fakeServices';
 import { parseTessaryData } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import { createFakeStorage } from '../platform/testing';

@@ -2,11 +2,10 @@ import { useMemo } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Not through '../app/shell': it loads the navigator, which loads the chat screen back.
-import { navigationHeaderHeight } from '../app/navigation/NavigationHeader';
 import { useServices } from '../app/services';
 import { useUnits } from '../forecast/units';
 import { getTessaryLocation, useAppSelector } from '../store';
+import { navigationHeaderHeight } from '../ui';
 import { ChatInput } from './ChatInput';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatWidget } from './ChatWidget';

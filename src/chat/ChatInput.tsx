@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
-import { maxChatMessageLength } from '../app/config';
+import { maxChatMessageLength } from '../app/core/config';
 import { useServices } from '../app/services';
 import { IconSend, SubText, useTheme } from '../ui';
 import type { InputViewProps } from './index';

@@ -1,4 +1,4 @@
-import type { Services } from '../app/shell';
+import type { Services } from '../app/services';
 import { createChatStore, type ChatSocket, type ChatStore } from './index';
 
 let appStore: ChatStore | null = null;

@@ -1,4 +1,4 @@
-import { isLocationValid, type Location } from '../app';
+import { isLocationValid, type Location } from '../app/core';
 import type { DevicePosition, LocationPermissionLevel, PlatformOS } from '../platform';
 import type { DeviceServices } from './types';
 

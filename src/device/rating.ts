@@ -1,4 +1,4 @@
-import { appConfig } from '../app';
+import { appConfig } from '../app/core';
 import type { DeviceServices } from './types';
 
 export type RatingServices = DeviceServices<

@@ -1,4 +1,4 @@
-import { createFakeServices } from '../app/testing/fakeServices';
+import { createFakeServices } from '../app/services/testing/fakeServices';
 import type { PlatformInfo } from '../platform';
 import {
   getItemSharedAndroid,

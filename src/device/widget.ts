@@ -1,4 +1,4 @@
-import { getDeviceId, type Location, type Settings, type Units } from '../app';
+import { getDeviceId, type Location, type Settings, type Units } from '../app/core';
 import type { DeviceServices } from './types';
 
 export type AndroidWidgetServices = DeviceServices<

@@ -1,4 +1,4 @@
-import { interfaceTexts } from '../app';
+import { interfaceTexts } from '../app/core';
 import {
   dateShort,
   getDateAsArray,

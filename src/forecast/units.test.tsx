@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '../app/services';
-import { createFakeServices } from '../app/testing/fakeServices';
+import { createFakeServices } from '../app/services/testing/fakeServices';
 import type { TemperatureUnit } from '../platform';
 import {
   createFakeAndroidWidget,

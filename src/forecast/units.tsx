@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Units } from '../app';
+import type { Units } from '../app/core';
 // Not through '../app/shell': it loads the whole app, which loads this module back.
 import { useServices, type Services } from '../app/services';
 import { getItemSharedAndroid, updateWidgetUnitsAndroid } from '../device';

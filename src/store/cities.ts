@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import {
   ADD_CITY,
   CITIES_WEATHER_START_FETCHING,

@@ -1,4 +1,4 @@
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import type { BackendClient, LegacyWeatherResponse } from '../backend';
 import type { TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';

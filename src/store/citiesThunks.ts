@@ -1,4 +1,4 @@
-import { isLocationValid, type Location, type Units } from '../app';
+import { isLocationValid, type Location, type Units } from '../app/core';
 import type { BackendClient } from '../backend';
 import {
   addCity,

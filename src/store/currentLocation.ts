@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import {
   CURRENT_LOCATION_START_FETCHING,
   CURRENT_LOCATION_WEATHER_START_FETCHING,

@@ -1,4 +1,4 @@
-import { isLocationValid, type Units } from '../app';
+import { isLocationValid, type Units } from '../app/core';
 import { getLatestLocation } from '../device';
 import { getCityTemp } from './citiesThunks';
 import {

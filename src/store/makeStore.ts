@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import type { Services } from '../app/shell';
+import type { Services } from '../app/services';
 import { CitiesReducer, citiesInitialState, type CitiesState } from './cities';
 import {
   CurrentLocationReducer,

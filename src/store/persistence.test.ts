@@ -1,4 +1,4 @@
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import { parseTessaryData } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import { createFakeStorage, type FakeStorage } from '../platform/testing';
@@ -7,7 +7,7 @@ import { setCurrentLocation } from './currentLocation';
 import { tessarySaveRawData, tessarySetData } from './tessary';
 import { makeStore } from './makeStore';
 import { startStore, whenRestored } from './testing/harness';
-import { createFakeServices } from '../app/testing/fakeServices';
+import { createFakeServices } from '../app/services/testing/fakeServices';
 
 // The platform index loads the phone's storage library; only its fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { isLocationValid, maxSavedCities } from '../app';
+import { isLocationValid, maxSavedCities } from '../app/core';
 import { parseTessaryData, type TessaryResponse } from '../forecast';
 import type { StorageService } from '../platform';
 import { withSaneName, type CitiesState, type SavedCity } from './cities';

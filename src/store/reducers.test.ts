@@ -1,4 +1,4 @@
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import { parseTessaryData } from '../forecast';
 import { deepFreeze, makeTessaryResponse } from '../forecast/testing/fixtures';
 import {

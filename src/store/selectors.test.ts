@@ -1,4 +1,4 @@
-import { appConfig } from '../app';
+import { appConfig } from '../app/core';
 import { parseTessaryData, type TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import {

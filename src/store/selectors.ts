@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import type { TessaryData } from '../forecast';
 import type { RootState } from './state';
 

@@ -1,4 +1,4 @@
-import type { Location } from '../app';
+import type { Location } from '../app/core';
 import { parseTessaryData, TessaryFormatError, type TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import { createFakeAndroidWidget, createFakeClock } from '../platform/testing';

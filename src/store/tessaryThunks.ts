@@ -1,4 +1,4 @@
-import type { Location, Units } from '../app';
+import type { Location, Units } from '../app/core';
 import { updateLocationData } from '../device';
 import { parseTessaryData, type TessaryData, type TessaryResponse } from '../forecast';
 import type { AppThunk } from './makeStore';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '../app/services';
-import { createFakeServices } from '../app/testing/fakeServices';
+import { createFakeServices } from '../app/services/testing/fakeServices';
 import type { ColorScheme } from '../platform';
 import { createFakeAppearance, createFakeAppState, createFakeStorage } from '../platform/testing';
 import { dark, light } from './colors';

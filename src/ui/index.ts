@@ -1,6 +1,7 @@
 export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
 export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
+export { navigationHeaderHeight } from './headerHeight';
 export { fontFamilies, spaceGroteskFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider } from './ThemeProvider';
@@ -64,3 +65,4 @@ export {
 export { VyxWeatherIcon, type VyxWeatherIconProps } from './icons/VyxWeatherIcon';
 export { VyxLogo, VyxLogoSun, ToviPicture } from './icons/logos';
 export { logoSvgText } from './icons/favicon';
+export { LoadingScreen } from './LoadingScreen';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tessaryDataSelector, tessaryFetchingSelector, type AppStore } from '../../store';
 import { useTheme } from '../../ui';
-import type { Units } from '../location';
+import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
 import { silenceConsoleLog } from './silenceConsole';

@@ -1,7 +1,7 @@
 import type { BackendClient } from '../../backend';
 import { createFakeLocation, createFakeNetwork } from '../../platform/testing';
-import type { Location } from '../location';
-import type { FakeServicesOverrides } from '../testing/fakeServices';
+import type { Location } from '../core';
+import type { FakeServicesOverrides } from '../services/testing/fakeServices';
 import type { AppStore } from '../../store';
 import { RootController, ratingPromptDelayMs } from './controller';
 import { chooseScreen, isOfflineClosable, type Screen } from './decisions';

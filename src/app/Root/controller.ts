@@ -19,7 +19,7 @@ import {
   type AppStore,
   type RootState,
 } from '../../store';
-import { isLocationValid, type Location, type Units } from '../location';
+import { isLocationValid, type Location, type Units } from '../core';
 import type { Services } from '../services';
 import {
   appStateStep,

@@ -1,4 +1,4 @@
-import type { Location } from '../location';
+import type { Location } from '../core';
 import {
   appStateStep,
   chooseLocation,

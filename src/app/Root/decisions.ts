@@ -1,11 +1,11 @@
-import { appConfig } from '../config';
+import { appConfig } from '../core';
 import {
   isLocationCurrent,
   isLocationDefault,
   isLocationValid,
   type Location,
   type Units,
-} from '../location';
+} from '../core';
 
 /** What the location choice decided: fetch this place, or wait for the running position lookup. */
 export type LocationChoice = { kind: 'fetch'; location: Location } | { kind: 'wait' };

@@ -9,9 +9,9 @@ import {
 } from '../../forecast/testing/fixtures';
 import { makeStore } from '../../store';
 import { AppShell } from '../App';
-import type { Location } from '../location';
-import { createFakeServices } from '../testing/fakeServices';
-import { testSafeAreaMetrics } from '../testing/renderWithProviders';
+import type { Location } from '../core';
+import { createFakeServices } from '../services/testing/fakeServices';
+import { testSafeAreaMetrics } from '../../store/testing/renderWithProviders';
 import { heldForecast, settle } from './testKit';
 
 // Malformed and mutated forecast answers through the real backend client, parser, store and

@@ -2,13 +2,13 @@ import { CommonActions, StackRouter } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldForecast } from '../Root/testKit';
-import { screenNames } from '../texts';
+import { screenNames } from '../core';
 import { createFakeStorage } from '../../platform/testing';
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices } from '../services/testing/fakeServices';
 import {
   renderWithProviders,
   type RenderWithProvidersOptions,
-} from '../testing/renderWithProviders';
+} from '../../store/testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { popToExisting } from './popToExisting';
 

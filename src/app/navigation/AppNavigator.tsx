@@ -15,8 +15,8 @@ import { useSelector } from 'react-redux';
 import { Home } from '../../screens/home';
 import { tessaryRawDataSelector } from '../../store';
 import { theme, useTheme } from '../../ui';
-import type { Location, Units } from '../location';
-import { screenNames } from '../texts';
+import type { Location, Units } from '../core';
+import { screenNames } from '../core';
 import {
   Alerts,
   ChatScreen,

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useUnits } from '../../forecast/units';
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices } from '../services/testing/fakeServices';
 import { createFakeStorage } from '../../platform/testing';
 import { heldForecast } from '../Root/testKit';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import { HeldForecastUnits } from './HeldForecastUnits';
 
 const london = { name: 'London', state: '', country: 'GB', lat: 51.507, lon: 0.128 };

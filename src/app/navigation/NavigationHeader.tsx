@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IcChevronLeft, theme, useTheme } from '../../ui';
+import { IcChevronLeft, navigationHeaderHeight, theme, useTheme } from '../../ui';
 
-export const navigationHeaderHeight = 56;
+export { navigationHeaderHeight };
 
 export function NavigationHeader({ title }: { title: string }) {
   const navigation = useNavigation();

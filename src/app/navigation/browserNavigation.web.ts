@@ -1,7 +1,7 @@
 import { CommonActions, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type RefObject } from 'react';
 
-import { screenNames } from '../texts';
+import { screenNames } from '../core';
 import type { BrowserNavigation, NavigatorHandle } from './browserNavigationTypes';
 import { getStateFromPath, linkingConfig } from './paths';
 

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { screenNames } from '../texts';
+import { screenNames } from '../core';
 
 /** Each screen's address in the browser. A path inside another's (settings/units) opens over it. */
 export const screenPaths: Readonly<Record<string, string>> = {

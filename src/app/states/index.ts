@@ -1,3 +1,3 @@
 export { ErrorConnection } from './ErrorConnection';
 export { ErrorInternal } from './ErrorInternal';
-export { LoadingScreen } from './LoadingScreen';
+export { LoadingScreen } from '../../ui';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { interfaceTexts, screenNames } from '../../app';
+import { interfaceTexts, screenNames } from '../../app/core';
 import { capitalize, localDateTime, noValue, orNoValue, type WeatherAlert } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getAlertsData, offsetSelector, useAppSelector } from '../../store';

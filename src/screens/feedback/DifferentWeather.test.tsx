@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { createFakeServices, type FakeServices } from '../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import type { FeedbackRecord } from '../../backend';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import type { TessaryResponse } from '../../forecast';

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { screenNames } from '../../app';
+import { screenNames } from '../../app/core';
 import { useServices } from '../../app/services';
 import type { FeedbackRecord } from '../../backend';
 import { capitalize, roundHalfUp, type TessaryResponse } from '../../forecast';

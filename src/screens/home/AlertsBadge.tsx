@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { screenNames } from '../../app';
+import { screenNames } from '../../app/core';
 import { noValue, type WeatherAlert } from '../../forecast';
 import { getAlertsData, useAppSelector } from '../../store';
 import { Helvetica, IcAlert16, theme } from '../../ui';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { screenNames } from '../../app';
+import { screenNames } from '../../app/core';
 import { theme, ToviPicture } from '../../ui';
 import type { ScreenNavigation } from './types';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { screenNames } from '../../app';
+import { screenNames } from '../../app/core';
 import { tessaryDataSelector, useAppSelector } from '../../store';
 import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from './types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { createFakeServices, type FakeServices } from '../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import type { PlatformOS } from '../../platform';
 import { ErrorLocation } from './ErrorLocation';
 

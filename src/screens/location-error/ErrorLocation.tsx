@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenNames, type Location } from '../../app';
+import { screenNames, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
-import { LoadingScreen } from '../../app/states';
 import { checkPermissions, fallbackPlayServices, getLatestLocation } from '../../device';
-import { IcClose, RegText, theme, useTheme } from '../../ui';
+import { IcClose, LoadingScreen, RegText, theme, useTheme } from '../../ui';
 import { FailedToLoadLocation } from './FailedToLoadLocation';
 import { GrantPermission } from './GrantPermission';
 

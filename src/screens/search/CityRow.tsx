@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { interfaceTexts, maxSavedCities, type Location } from '../../app';
+import { interfaceTexts, maxSavedCities, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
 import { useUnits } from '../../forecast/units';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Location } from '../../app';
+import type { Location } from '../../app/core';
 import { removeCity, useAppDispatch } from '../../store';
 import { IconCurrentLocation, RegText, VyxWeatherIcon } from '../../ui';
 import { useUnits } from '../../forecast/units';

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { isLocationValid, type Location } from '../../app';
+import { isLocationValid, type Location } from '../../app/core';
 import { citiesSelector, currentLocationDataSelector, useAppSelector } from '../../store';
 import { Favorite } from './Favorite';
 import { FindLocation } from './FindLocation';

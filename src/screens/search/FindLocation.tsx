@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { interfaceTexts, screenNames, type Location } from '../../app';
+import { interfaceTexts, screenNames, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
 import { getLatestLocation } from '../../device';
 import { setCurrentLocation, useAppDispatch } from '../../store';

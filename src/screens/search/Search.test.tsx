@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { screenNames, type Location } from '../../app';
-import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { screenNames, type Location } from '../../app/core';
+import { createFakeServices, type FakeServices } from '../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import type { PreloadedState } from '../../store';
 import { Search } from './Search';
 

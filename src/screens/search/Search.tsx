@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenNames, type Location } from '../../app';
+import { screenNames, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
 import { useUnits } from '../../forecast/units';
 import { useTheme } from '../../ui';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { interfaceTexts } from '../../app';
+import { interfaceTexts } from '../../app/core';
 import { RegText, SubText, theme, useTheme } from '../../ui';
 import { ScreenButton } from '../location-error';
 

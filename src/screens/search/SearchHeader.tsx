@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { maxSearchLength } from '../../app';
+import { maxSearchLength } from '../../app/core';
 import {
   IcClose,
   IcSearch,

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { interfaceTexts, type Location } from '../../app';
+import { interfaceTexts, type Location } from '../../app/core';
 import { RegText, theme, useTheme } from '../../ui';
 import { CityRow } from './CityRow';
 import type { PendingAdds } from './pendingAdds';

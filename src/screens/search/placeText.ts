@@ -1,4 +1,4 @@
-import type { Location } from '../../app';
+import type { Location } from '../../app/core';
 
 let regionNames: Intl.DisplayNames | null | undefined;
 

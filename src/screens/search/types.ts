@@ -1,4 +1,4 @@
-import type { Location } from '../../app';
+import type { Location } from '../../app/core';
 
 /** The part of the navigation handle these screens use. */
 export interface ScreenNavigation {

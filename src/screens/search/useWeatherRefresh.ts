@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Units } from '../../app';
+import type { Units } from '../../app/core';
 import { useServices } from '../../app/services';
 import {
   citiesSelector,

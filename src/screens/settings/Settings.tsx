@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { screenNames } from '../../app';
+import { screenNames } from '../../app/core';
 import { useServices } from '../../app/services';
 import {
   IcChevronRight16,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { Units as UnitsText } from '../../app';
+import type { Units as UnitsText } from '../../app/core';
 import type { PressureFormat, SpeedFormat } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { MultiSwitch } from './MultiSwitch';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeServices } from '../../app/testing/fakeServices';
-import { renderWithProviders } from '../../app/testing/renderWithProviders';
+import { createFakeServices } from '../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import { createFakeDeviceInfo, createFakeStorage } from '../../platform/testing';
 import { Settings } from './Settings';
 import { Units } from './Units';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
 
-import { createFakeServices, type FakeServices } from '../../app/testing/fakeServices';
+import { createFakeServices, type FakeServices } from '../../app/services/testing/fakeServices';
 import { makeStore, type AppThunk, type PreloadedState } from '../makeStore';
 
 export type StoreOverrides = NonNullable<Parameters<typeof createFakeServices>[0]>;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { createFakeServices } from '../../../app/testing/fakeServices';
-import { renderWithProviders } from '../../../app/testing/renderWithProviders';
+import { createFakeServices } from '../../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../../store/testing/renderWithProviders';
 import { parseTessaryData, type TessaryResponse } from '../../../forecast';
 import {
   makeTessaryResponse,

@@ -1,6 +1,6 @@
 import { createFakeDeviceInfo, createFakePlatformServices } from '../platform/testing';
-import { assembleServices } from './services';
-import { resolveSettings } from './settings';
+import { assembleServices } from './createServices';
+import { resolveSettings } from './core';
 
 test('a device id that could not be read once is read again for the next request', async () => {
   const deviceInfo = createFakeDeviceInfo({ failure: new Error('not ready'), uniqueId: 'dev-9' });

@@ -4,10 +4,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { UnitsProvider } from '../../forecast/units';
-import { makeStore, type AppStore, type PreloadedState } from '../../store';
+import { makeStore, type AppStore, type PreloadedState } from '../makeStore';
 import { ThemeProvider } from '../../ui';
-import { ServicesProvider, type Services } from '../services';
-import { createFakeServices } from './fakeServices';
+import { ServicesProvider, type Services } from '../../app/services';
+import { createFakeServices } from '../../app/services/testing/fakeServices';
 
 /** A phone-sized window without notches, so layouts measure the same on every run. */
 export const testSafeAreaMetrics: Metrics = {

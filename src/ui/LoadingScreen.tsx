@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SpaceGrotesk, SpaceGroteskBold, VyxLogoSun, theme, useTheme } from '../../ui';
+import { VyxLogoSun } from './icons/logos';
+import { SpaceGrotesk, SpaceGroteskBold } from './text';
+import { theme } from './theme';
+import { useTheme } from './ThemeContext';
 
 export function LoadingScreen() {
   const { colors } = useTheme();

@@ -1,4 +1,4 @@
-import type { PlatformOS } from '../platform';
+import type { PlatformOS } from '../../platform';
 import { devDefaults } from './devDefaults';
 
 export type Settings = {

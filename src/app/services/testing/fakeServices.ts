@@ -1,8 +1,8 @@
-import type { BackendClient } from '../../backend';
-import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { createFakePlatformServices, type FakePlatformServices } from '../../platform/testing';
-import type { Services } from '../services';
-import { resolveSettings, type Settings } from '../settings';
+import type { BackendClient } from '../../../backend';
+import { makeTessaryResponse } from '../../../forecast/testing/fixtures';
+import { createFakePlatformServices, type FakePlatformServices } from '../../../platform/testing';
+import type { Services } from '../context';
+import { resolveSettings, type Settings } from '../../core';
 
 export type BackendOperation = {
   [K in keyof BackendClient]: BackendClient[K] extends (...args: never[]) => unknown ? K : never;

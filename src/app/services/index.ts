@@ -1,0 +1,2 @@
+export { ServicesProvider, useServices } from './context';
+export type { Services } from './context';
