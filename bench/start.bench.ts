@@ -16,28 +16,33 @@ import { createApp } from '../server/app';
 
 const target = 2;
 const rounds = 9;
-const repoRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(__dirname, '..');
 // Under dist/, which neither git nor the linter looks at.
-const outRoot = path.join(repoRoot, 'dist', 'bench');
-const appBuild = path.join(outRoot, 'web');
+export const outRoot = path.join(repoRoot, 'dist', 'bench');
+export const appBuild = path.join(outRoot, 'web');
 const blankBuild = path.join(outRoot, 'blank-page');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-function exportWeb(projectDir: string, outputDir: string) {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(outputDir, 'index.html'))) return;
+// Builds of this run: the bench modules share one build of each page.
+const built = new Set<string>();
+
+export function exportWeb(projectDir: string, outputDir: string, platform = 'web') {
+  if (built.has(outputDir)) return;
+  if (process.env.BENCH_SKIP_BUILD && existsSync(outputDir)) return;
   const result = spawnSync(
     process.execPath,
     [
       path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outputDir,
     ],
     {
       cwd: projectDir,
       encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -47,19 +52,22 @@ function exportWeb(projectDir: string, outputDir: string) {
     },
   );
   if (result.status !== 0) {
-    throw new Error(`web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
+    );
   }
+  built.add(outputDir);
 }
 
 /** The scripts that index.html loads before anything else. */
-function initialScripts(buildDir: string): string[] {
+export function initialScripts(buildDir: string): string[] {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
     path.join(buildDir, match[1].replace(/^\//, '')),
   );
 }
 
-function gzipKb(files: string[]): number {
+export function gzipKb(files: string[]): number {
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
@@ -67,7 +75,7 @@ function gzipKb(files: string[]): number {
   return bytes / 1024;
 }
 
-async function serve(webRoot: string) {
+export async function serve(webRoot: string) {
   const server = createApp({ webRoot });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -111,7 +119,20 @@ async function timeLoad(browser: Browser, url: string, wanted: string[]): Promis
   }
 }
 
-function median(values: number[]): number {
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -122,16 +143,7 @@ export async function run(): Promise<string[]> {
 
   const appServer = await serve(appBuild);
   const blankServer = await serve(blankBuild);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const appTexts = ['Fetching the weather...', 'London'];
     // One unmeasured load of each warms the servers and the browser's process pool.
