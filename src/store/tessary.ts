@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
@@ -7,6 +7,7 @@ import {
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
 } from './actionTypes';
+import { shareUnchanged } from './shareUnchanged';
 
 export interface TessaryState {
   /** True at every start until the first request ends. */
@@ -38,13 +39,21 @@ export const tessarySetData = createAction(
 );
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 
+// The records as stored, not drafts: comparing drafts would wrap every record it reads.
+const stored = (state: TessaryState): TessaryState =>
+  isDraft(state) ? (original(state) as TessaryState) : state;
+
 export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
   builder
     .addCase(tessaryStartFetching, (state) => ({ ...state, isFetching: true }))
-    .addCase(tessarySaveRawData, (state, { payload }) => ({ ...state, rawData: payload }))
+    // The new forecast keeps the previous records of whatever it leaves unchanged.
+    .addCase(tessarySaveRawData, (state, { payload }) => ({
+      ...state,
+      rawData: stored(state).rawData ? shareUnchanged(stored(state).rawData, payload) : payload,
+    }))
     .addCase(tessarySetData, (state, { payload }) => ({
       ...state,
-      data: payload.data,
+      data: stored(state).data ? shareUnchanged(stored(state).data, payload.data) : payload.data,
       updatedAt: payload.updatedAt,
       isFetching: false,
     }))

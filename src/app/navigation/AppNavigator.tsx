@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, type ComponentProps } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useUnits } from '../../forecast/units';
@@ -42,11 +42,18 @@ const slidingWithHeader: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
 };
 
+/** The feedback screen with the last answer; read here so a new answer draws this screen only. */
+function DifferentWeatherWithAnswer(props: Omit<ComponentProps<typeof DifferentWeather>, 'data'>) {
+  const rawData = useSelector(tessaryRawDataSelector);
+  return <DifferentWeather {...props} data={rawData} />;
+}
+
 /**
  * The stack of screens once a forecast is held. Screens get the controller's operations as
- * properties; each drawing passes the latest ones.
+ * properties, which stay the same from one drawing to the next: a refresh that changes none of
+ * these draws no screen from here.
  */
-export function AppNavigator({
+export const AppNavigator = memo(function AppNavigator({
   isRefreshing,
   refresh,
   toggleUnits,
@@ -55,8 +62,6 @@ export function AppNavigator({
 }: AppNavigatorProps) {
   const { colors, isDark } = useTheme();
   const { isMetric } = useUnits();
-  const rawData = useSelector(tessaryRawDataSelector);
-
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
   useEffect(() => {
     const timer = setTimeout(preloadScreens, 0);
@@ -109,7 +114,7 @@ export function AppNavigator({
         <Stack.Screen name={screenNames.chat} options={slidingWithHeader} component={ChatScreen} />
         <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
           {({ navigation }) => (
-            <DifferentWeather navigation={navigation} data={rawData} isMetric={isMetric} />
+            <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
           )}
         </Stack.Screen>
         <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
@@ -123,4 +128,4 @@ export function AppNavigator({
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -4,9 +4,8 @@ import { BackHandler, View } from 'react-native';
 
 import { DaysListHorizontal } from './DaysListHorizontal';
 import { DaysListVertical } from './DaysListVertical';
-import { useAfterFirstDraw } from './useAfterFirstDraw';
 
-/** The day list, or the pager at the chosen day. Both stay built so that switching is instant. */
+/** The day list, or the pager at the chosen day. */
 export function Daily() {
   const [dayIndex, setDayIndex] = useState<number | null>(null);
   const navigation = useContext(NavigationContext);
@@ -28,8 +27,10 @@ export function Daily() {
 
   const selectDay = useCallback((index: number) => setDayIndex(index), []);
   const isVisible = dayIndex !== null;
-  // The pager starts hidden; it joins right after the first drawing, or at once if a day is chosen.
-  const pagerWanted = useAfterFirstDraw() || isVisible;
+  // The pager is built when a day is first chosen, not at start, where nobody sees it; it then
+  // stays built, so going back and choosing again is instant.
+  const [pagerWanted, setPagerWanted] = useState(false);
+  if (isVisible && !pagerWanted) setPagerWanted(true);
 
   return (
     <View>

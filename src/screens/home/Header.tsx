@@ -1,13 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenNames } from '../../app';
-import { tessaryDataSelector, useAppSelector } from '../../store';
+import { tessaryDataSelector, useAppSelector, type RootState } from '../../store';
 import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from './types';
 
+// The fields drawn here, so a new forecast for the same place does not draw the header again.
+const placeName = (state: RootState) => tessaryDataSelector(state)?.name ?? '';
+const isPlaceCurrent = (state: RootState) => !!tessaryDataSelector(state)?.isCurrentLocation;
+
 export function Header({ navigation }: { navigation: ScreenNavigation }) {
   const { colors } = useTheme();
-  const data = useAppSelector(tessaryDataSelector);
+  const name = useAppSelector(placeName);
+  const isCurrentLocation = useAppSelector(isPlaceCurrent);
 
   return (
     <View style={[theme.horizontalContainer, styles.header]}>
@@ -22,8 +27,8 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
         ]}
       >
         <IcSearch fill={colors.textPrimary} />
-        <Helvetica style={styles.name}>{data?.name ?? ''}</Helvetica>
-        {data?.isCurrentLocation ? (
+        <Helvetica style={styles.name}>{name}</Helvetica>
+        {isCurrentLocation ? (
           <View testID="current-location-mark">
             <IconCurrentLocation size={20} fill={colors.textPrimary} />
           </View>

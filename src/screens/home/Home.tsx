@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -41,9 +41,27 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
     [showToviButton, onScrollOffset],
   );
 
+  // Kept from one drawing to the next: a refresh draws the spinner here, and each part below
+  // only when what it reads from the store changed.
+  const header = useMemo(() => <Header navigation={navigation} />, [navigation]);
+  const content = useMemo(
+    () => (
+      <>
+        <Current />
+        <AlertsBadge navigation={navigation} />
+        <PrecipitationSummary />
+        <MinuteGraph />
+        <WeatherParametersCurrent />
+        <Hourly />
+        {drawDays ? <Daily /> : null}
+      </>
+    ),
+    [navigation, drawDays],
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
-      <Header navigation={navigation} />
+      {header}
       <View style={styles.screen}>
         <ScrollView
           testID="home-scroll"
@@ -59,13 +77,7 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
             />
           }
         >
-          <Current />
-          <AlertsBadge navigation={navigation} />
-          <PrecipitationSummary />
-          <MinuteGraph />
-          <WeatherParametersCurrent />
-          <Hourly />
-          {drawDays ? <Daily /> : null}
+          {content}
         </ScrollView>
         <RefreshIndicator refreshing={isRefreshing} />
       </View>
