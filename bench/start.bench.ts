@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createApp } from '../server/app';
+import { webExportEnv } from '../scripts/build-web.mjs';
 
 // Start time of the app in Chromium: from navigation start to the home screen's place name on
 // screen, against the first text of the smallest react-native-web page (bench/blank-page) in the
@@ -22,6 +23,8 @@ export const outRoot = path.join(repoRoot, 'dist', 'bench');
 export const appBuild = path.join(outRoot, 'web');
 const blankBuild = path.join(outRoot, 'blank-page');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const phoneExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
 // Builds of this run: the bench modules share one build of each page.
 const built = new Set<string>();
@@ -45,9 +48,8 @@ export function exportWeb(projectDir: string, outputDir: string, platform = 'web
       maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
+        // The app's and the baselines' web builds are made alike.
+        ...(platform === 'web' ? webExportEnv : phoneExportEnv),
       },
     },
   );

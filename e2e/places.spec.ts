@@ -8,7 +8,7 @@ const weatherPath = '/app/1.0/weather';
 const loadingText = 'Fetching the weather...';
 const hint = "To make search more precise enter city's name, comma, 2-letter country code.";
 const offlineLine = 'Check back when you have a better connection';
-const flagChunk = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/;
+const flagImage = /\/flags\/([a-z]{2})\.[0-9a-f]+(?:@[23]x)?\.png$/;
 
 let control: Control;
 
@@ -55,11 +55,11 @@ async function saveFirst(page: Page, text: string, count: number) {
 }
 
 test('search is sent on submit only and keeps the order of the answer', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => scripts.push(request.url()));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await openSearch(page);
-  // The start needs no flag drawing.
-  expect(scripts.filter((url) => flagChunk.test(url))).toEqual([]);
+  // The start needs no flag image.
+  expect(requested.filter((url) => flagImage.test(url))).toEqual([]);
 
   await page.getByPlaceholder('Search').fill('Paris');
   await page.waitForTimeout(300);
@@ -80,9 +80,9 @@ test('search is sent on submit only and keeps the order of the answer', async ({
     expect(rows).toEqual(list.map(({ name, country }) => ({ name, country })));
     if (only) expect(new Set(rows.map((row) => row.country))).toEqual(new Set([only]));
   }
-  // Flags arrive as their own chunks once shown, and are drawn.
+  // Flags are images fetched once shown, and are drawn.
   await expect(page.getByTestId('flag-US-drawing').first()).toBeVisible();
-  expect(scripts.some((url) => flagChunk.exec(url)?.[1] === 'us')).toBe(true);
+  expect(requested.some((url) => flagImage.exec(url)?.[1] === 'us')).toBe(true);
 });
 
 test('a search without places, a failing one, an offline one and "Try again"', async ({

@@ -22,7 +22,7 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 if (!process.env.E2E_SKIP_BUILD) {
-  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const b = spawnSync('node', ['scripts/build-web.mjs'], {
     stdio: 'inherit',
     env,
   });
