@@ -59,11 +59,14 @@ describe('shareUnchanged', () => {
     expect(shared).toStrictEqual(next);
   });
 
-  it('is what the forecast reducer stores', () => {
+  it('is what the forecast reducer stores, under a new record that marks the fetch as done', () => {
     const answer = makeTessaryResponse();
     const first = TessaryReducer(tessaryInitialState, tessarySetData(parseTessaryData(answer), 1));
-    const again = TessaryReducer(first, tessarySetData(parseTessaryData(answer), 2));
-    expect(again.updatedAt).toBe(2);
-    expect(again.data).toBe(first.data);
+    const again = TessaryReducer(first, tessarySetData(parseTessaryData(answer), 1));
+    expect(again.data).not.toBe(first.data);
+    expect(again.data).toEqual(first.data);
+    for (const field of ['current', 'minutely', 'hourly', 'daily', 'weeklyLimits'] as const) {
+      expect(again.data?.[field]).toBe(first.data?.[field]);
+    }
   });
 });

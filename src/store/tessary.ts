@@ -53,7 +53,10 @@ export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
     }))
     .addCase(tessarySetData, (state, { payload }) => ({
       ...state,
-      data: stored(state).data ? shareUnchanged(stored(state).data, payload.data) : payload.data,
+      // Always a new record at the top, though: a fetch that ends without one has failed.
+      data: stored(state).data
+        ? { ...shareUnchanged(stored(state).data, payload.data) }
+        : payload.data,
       updatedAt: payload.updatedAt,
       isFetching: false,
     }))
