@@ -47,18 +47,20 @@ export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
   builder
     .addCase(tessaryStartFetching, (state) => ({ ...state, isFetching: true }))
     // The new forecast keeps the previous records of whatever it leaves unchanged.
-    .addCase(tessarySaveRawData, (state, { payload }) => ({
-      ...state,
-      rawData: stored(state).rawData ? shareUnchanged(stored(state).rawData, payload) : payload,
-    }))
-    .addCase(tessarySetData, (state, { payload }) => ({
-      ...state,
-      // Always a new record at the top, though: a fetch that ends without one has failed.
-      data: stored(state).data
-        ? { ...shareUnchanged(stored(state).data, payload.data) }
-        : payload.data,
-      updatedAt: payload.updatedAt,
-      isFetching: false,
-    }))
+    // The new forecast keeps the previous records of whatever it leaves unchanged.
+    .addCase(tessarySaveRawData, (state, { payload }) => {
+      const prev = stored(state).rawData;
+      return { ...state, rawData: prev ? shareUnchanged(prev, payload) : payload };
+    })
+    .addCase(tessarySetData, (state, { payload }) => {
+      const prev = stored(state).data;
+      return {
+        ...state,
+        // Always a new record at the top, though: a fetch that ends without one has failed.
+        data: prev ? { ...shareUnchanged(prev, payload.data) } : payload.data,
+        updatedAt: payload.updatedAt,
+        isFetching: false,
+      };
+    })
     .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }));
 });

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, type ComponentProps } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type ComponentProps } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useUnits } from '../../forecast/units';
@@ -41,6 +41,13 @@ const slidingWithHeader: NativeStackNavigationOptions = {
   headerShown: true,
   animation: 'slide_from_right',
 };
+
+// Handed to Home through context: a refresh starting or ending draws Home, not the whole stack.
+const Refreshing = createContext(false);
+
+function HomeWhileRefreshing(props: Omit<ComponentProps<typeof Home>, 'isRefreshing'>) {
+  return <Home {...props} isRefreshing={useContext(Refreshing)} />;
+}
 
 /** The feedback screen with the last answer; read here so a new answer draws this screen only. */
 function DifferentWeatherWithAnswer(props: Omit<ComponentProps<typeof DifferentWeather>, 'data'>) {
@@ -91,41 +98,48 @@ export const AppNavigator = memo(function AppNavigator({
     [colors],
   );
 
-  return (
-    // The page keeps its own title; screen names are not document titles.
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
-        <Stack.Screen name={screenNames.home} options={withoutHeader}>
-          {({ navigation }) => (
-            <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.search} options={fading}>
-          {({ navigation }) => (
-            <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.alerts} options={fading}>
-          {({ navigation }) => <Alerts navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
-          {({ navigation }) => <Settings navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.chat} options={slidingWithHeader} component={ChatScreen} />
-        <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
-          {({ navigation }) => (
-            <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
-          {() => <UnitsScreen toggleUnits={toggleUnits} />}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.error.location} options={fading}>
-          {({ navigation }) => (
-            <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+  // Built again only when what the screens are given changes.
+  const stack = useMemo(
+    () => (
+      // The page keeps its own title; screen names are not document titles.
+      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
+          <Stack.Screen name={screenNames.home} options={withoutHeader}>
+            {({ navigation }) => <HomeWhileRefreshing navigation={navigation} refresh={refresh} />}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.search} options={fading}>
+            {({ navigation }) => (
+              <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.alerts} options={fading}>
+            {({ navigation }) => <Alerts navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
+            {({ navigation }) => <Settings navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen
+            name={screenNames.chat}
+            options={slidingWithHeader}
+            component={ChatScreen}
+          />
+          <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
+            {({ navigation }) => (
+              <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
+            {() => <UnitsScreen toggleUnits={toggleUnits} />}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.error.location} options={fading}>
+            {({ navigation }) => (
+              <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [navigationTheme, screenOptions, refresh, toggleUnits, changeLocation, fcmToken, isMetric],
   );
+  return <Refreshing.Provider value={isRefreshing}>{stack}</Refreshing.Provider>;
 });
