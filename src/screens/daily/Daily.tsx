@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { DaysListHorizontal } from './DaysListHorizontal';
 import { DaysListVertical } from './DaysListVertical';
+import { DayPager, preloadDayPager } from './pager';
 
 /** The day list, or the pager at the chosen day. */
 export function Daily() {
@@ -25,6 +25,9 @@ export function Daily() {
     return () => subscription.remove();
   }, [navigation]);
 
+  // Fetched while nobody has chosen a day yet, so the pager opens without a wait.
+  useEffect(preloadDayPager, []);
+
   const selectDay = useCallback((index: number) => setDayIndex(index), []);
   const isVisible = dayIndex !== null;
   // The pager is built when a day is first chosen, not at start, where nobody sees it; it then
@@ -39,11 +42,7 @@ export function Daily() {
       </View>
       <View style={isVisible ? undefined : hidden}>
         {pagerWanted ? (
-          <DaysListHorizontal
-            dayIndex={dayIndex ?? 0}
-            setDayIndex={setDayIndex}
-            isVisible={isVisible}
-          />
+          <DayPager dayIndex={dayIndex ?? 0} setDayIndex={setDayIndex} isVisible={isVisible} />
         ) : null}
       </View>
     </View>
