@@ -132,7 +132,12 @@ export async function run(): Promise<string[]> {
         identical,
         `(target ≤ ${identicalTarget * 100}%) ${share(identical) <= identicalTarget ? 'ok' : 'OVER TARGET'}`,
       ),
-      line('refresh with new current conditions', newCurrent, '(target: only what shows them)'),
+      line(
+        'refresh with new current conditions',
+        newCurrent,
+        `(target: only what shows them; ${newCurrent.rendered - identical.rendered} more than ` +
+          'the identical refresh)',
+      ),
     ];
   } finally {
     await browser.close();
