@@ -1,9 +1,17 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { appBuild, benchBuilds, blankBuild, chromiumPath, serve } from './webBuilds';
+import {
+  appBuild,
+  benchBuilds,
+  blankBuild,
+  chromiumPath,
+  initialScripts,
+  median,
+  serve,
+} from './webBuilds';
 
 // Start time of the app in Chromium: from navigation start to the home screen's place name on
 // screen, against the first text of the smallest react-native-web page (bench/blank-page) in the
@@ -16,14 +24,6 @@ import { appBuild, benchBuilds, blankBuild, chromiumPath, serve } from './webBui
 const target = 2;
 const rounds = 9;
 const cpuSlowdown = 4;
-
-/** The scripts that index.html loads before anything else. */
-function initialScripts(buildDir: string): string[] {
-  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(buildDir, match[1].replace(/^\//, '')),
-  );
-}
 
 /** Bytes on disk of the files and of their gzip and brotli copies (the file itself when none). */
 function sizes(files: string[]) {
@@ -98,11 +98,6 @@ async function timeLoad(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measure(

@@ -1,4 +1,7 @@
+import { freeze } from 'immer';
+
 import type { Services } from '../src/app/shell';
+import { parseTessaryData } from '../src/forecast';
 import { makeTessaryResponse } from '../src/forecast/testing/fixtures';
 import { createFakeStorage } from '../src/platform/testing';
 import { fetchTessaryData, makeStore } from '../src/store';
@@ -76,6 +79,8 @@ export async function run(): Promise<string[]> {
   await settle();
   const failureWrites = bench.writes().length - beforeFailures;
 
+  const written = bench.writes().at(-1)?.value ?? '';
+  const cost = writeCosts(store.getState().tessary);
   const perFetch = settledWrites / fetches;
   const perBurstFetch = burstWrites / fetches;
   const changesPerFetch = changes / (2 * fetches);
@@ -87,5 +92,44 @@ export async function run(): Promise<string[]> {
       `(target ≤ ${target}) ${perBurstFetch <= target ? 'met' : 'NOT met'}`,
     `ratio writes / kept-field changes, settled: ${(perFetch / changesPerFetch).toFixed(2)}`,
     `storage writes over ${fetches} failed fetches: ${failureWrites}`,
+    `bytes written per fetch: ${(written.length / 1024).toFixed(1)} KiB; the answer's JSON text: ` +
+      `${(cost.answerBytes / 1024).toFixed(1)} KiB`,
+    `writing the stored forecast (serialised as the persistence layer does): ${cost.write.toFixed(0)} µs, ` +
+      `${(cost.write / cost.parse).toFixed(2)}× JSON.parse of the answer (${cost.parse.toFixed(0)} µs)`,
+    `deep-freezing a new forecast record and raw answer: ${cost.freeze.toFixed(0)} µs, ` +
+      `${(cost.freeze / cost.parse).toFixed(2)}× JSON.parse of the answer`,
   ];
+}
+
+function medianMicros(work: () => void, rounds = 41, batch = 50): number {
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < batch; i++) work();
+    times.push(Number(process.hrtime.bigint() - start) / 1000 / batch);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
+}
+
+/** The costs of one stored forecast, each a median over interleaved-free batches. */
+function writeCosts(slice: object) {
+  const answer = { ...makeTessaryResponse(), ...london };
+  const text = JSON.stringify(answer);
+  // The persistence layer writes each kept field as JSON text inside one JSON record.
+  const serialise = () =>
+    JSON.stringify(
+      Object.fromEntries(Object.entries(slice).map(([key, value]) => [key, JSON.stringify(value)])),
+    );
+  const parse = medianMicros(() => JSON.parse(text));
+  const write = medianMicros(serialise);
+  // Freezing only costs on records that are not frozen yet, so each round freezes fresh copies.
+  const fresh = () => ({ raw: JSON.parse(text), data: parseTessaryData(JSON.parse(text)) });
+  const build = medianMicros(fresh);
+  const freezeAndBuild = medianMicros(() => freeze(fresh(), true));
+  return {
+    answerBytes: text.length,
+    parse,
+    write,
+    freeze: Math.max(0, freezeAndBuild - build),
+  };
 }

@@ -1,49 +1,97 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
 import { finishWebBuild } from '../scripts/web-build/main';
+import { webExportEnv } from '../scripts/build-web.mjs';
 import { createApp } from '../server/app';
 
 // The web builds the benchmarks load: the app as `npm run build:web` makes it, and the smallest
 // react-native-web page (bench/blank-page) with the same compressed copies, both made once a run.
 
-const repoRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(__dirname, '..');
 // Under dist/, which neither git nor the linter looks at.
-const outRoot = path.join(repoRoot, 'dist', 'bench');
+export const outRoot = path.join(repoRoot, 'dist', 'bench');
 export const appBuild = path.join(outRoot, 'web');
 export const blankBuild = path.join(outRoot, 'blank-page');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-function exportWeb(projectDir: string, outputDir: string): boolean {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(outputDir, 'index.html'))) return false;
+const phoneExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+
+// Exports of this run: the bench modules share one of each.
+const exported = new Set<string>();
+
+/** Exports a project once a run; true when it was exported now (false when reused). */
+export function exportWeb(projectDir: string, outputDir: string, platform = 'web'): boolean {
+  if (exported.has(outputDir)) return false;
+  if (process.env.BENCH_SKIP_BUILD && existsSync(outputDir)) return false;
   const result = spawnSync(
     process.execPath,
     [
       path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outputDir,
     ],
     {
       cwd: projectDir,
       encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
+        // The app's and the baselines' web builds are made alike, as `npm run build:web` makes them.
+        ...(platform === 'web' ? webExportEnv : phoneExportEnv),
       },
     },
   );
   if (result.status !== 0) {
-    throw new Error(`web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
+    );
   }
+  exported.add(outputDir);
   return true;
+}
+
+/** The scripts that index.html loads before anything else. */
+export function initialScripts(buildDir: string): string[] {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(buildDir, match[1].replace(/^\//, '')),
+  );
+}
+
+export function gzipKb(files: string[]): number {
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 let built: Promise<void> | undefined;

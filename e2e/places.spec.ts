@@ -8,7 +8,7 @@ const weatherPath = '/app/1.0/weather';
 const loadingText = 'Fetching the weather...';
 const hint = "To make search more precise enter city's name, comma, 2-letter country code.";
 const offlineLine = 'Check back when you have a better connection';
-const flagChunk = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/;
+const flagImage = /\/flags\/([a-z]{2})\.[0-9a-f]+(?:@[23]x)?\.png$/;
 
 let control: Control;
 
@@ -58,11 +58,11 @@ async function saveFirst(page: Page, text: string, count: number) {
 test('search follows the typing, keeps the order of the answer and tells places apart', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => scripts.push(request.url()));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await openSearch(page);
-  // The start needs no flag drawing.
-  expect(scripts.filter((url) => flagChunk.test(url))).toEqual([]);
+  // The start needs no flag image.
+  expect(requested.filter((url) => flagImage.test(url))).toEqual([]);
 
   // One character is not searched, however long the pause.
   await page.getByPlaceholder('Search').fill('R');
@@ -99,9 +99,9 @@ test('search follows the typing, keeps the order of the answer and tells places 
   // Typing sent one search for "Rome", not one per key.
   const asked = await control.received('request', { path: findPath });
   expect(asked.map((r) => r.query.q)).toEqual(['Rome', 'Paris, US']);
-  // Flags arrive as their own chunks once shown, and are drawn.
+  // Flags are images fetched once shown, and are drawn.
   await expect(page.getByTestId('flag-US-drawing').first()).toBeVisible();
-  expect(scripts.some((url) => flagChunk.exec(url)?.[1] === 'us')).toBe(true);
+  expect(requested.some((url) => flagImage.exec(url)?.[1] === 'us')).toBe(true);
 });
 
 test('a search without places, a failing one, an offline one and "Try again"', async ({

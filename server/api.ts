@@ -5,6 +5,7 @@ import { maxSearchLength } from '../src/app/core/config';
 import type { SessionState } from './control';
 import { errorAnswer, HttpError, isRecord, readJson, type Answer } from './http';
 import { nearestPlace, placeById, searchPlaces } from './places';
+import { ForecastCache } from './forecastCache';
 import { buildForecast, forecastParts, placeClock, type Units } from './weather';
 
 export interface ApiContext {
@@ -61,6 +62,8 @@ function text(
 
 const json = (body: unknown): Answer => ({ status: 200, json: body });
 
+const forecasts = new ForecastCache();
+
 function forecast({ query, state, now }: ApiContext): Answer {
   const lat = coordinate(query, 'lat');
   const lon = coordinate(query, 'lon');
@@ -77,7 +80,7 @@ function forecast({ query, state, now }: ApiContext): Answer {
     exclude.add(name);
   }
   return json(
-    buildForecast({
+    forecasts.answer({
       lat,
       lon,
       units: u,

@@ -268,15 +268,16 @@ test('renders of the weather screens', async () => {
   const mountCounts = counter.take();
   const root = renderer.root;
 
-  // Open the third day, then swipe the pager across the week.
-  const days = root.findAll(
+  // Open the third day, then swipe the pager across the week. The pager, with its tabs, is
+  // built when a day is first chosen.
+  const rows = root.findAll(
     (n) =>
       typeof n.type !== 'string' &&
       typeof n.props.onPress === 'function' &&
       /^Navigate to a specific day: /.test(n.props.accessibilityLabel ?? ''),
   );
-  const dayCount = (days.length / 2) | 0;
-  await act(async () => days[2].props.onPress());
+  const dayCount = rows.length;
+  await act(async () => rows[2].props.onPress());
   const openCounts = counter.take();
 
   const pager = hostWith(root, 'Day details', 'onScroll');
@@ -292,7 +293,7 @@ test('renders of the weather screens', async () => {
   const hourlyCounts = counter.take();
 
   // Another day through its tab: still no page's day changes.
-  const tabLabel = days[dayCount + 5].props.accessibilityLabel as string;
+  const tabLabel = rows[5].props.accessibilityLabel as string;
   await act(async () => pressable(root, tabLabel).props.onPress());
   const tabCounts = counter.take();
 

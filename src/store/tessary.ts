@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
@@ -8,6 +8,7 @@ import {
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
 } from './actionTypes';
+import { shareUnchanged } from './shareUnchanged';
 
 export interface TessaryState {
   /** True at every start until the first request ends. */
@@ -40,16 +41,28 @@ export const tessarySetData = createAction(
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
 
+// The records as stored, not drafts: comparing drafts would wrap every record it reads.
+const stored = (state: TessaryState): TessaryState =>
+  isDraft(state) ? (original(state) as TessaryState) : state;
+
 export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
   builder
     .addCase(tessaryStartFetching, (state) => ({ ...state, isFetching: true }))
-    .addCase(tessarySaveRawData, (state, { payload }) => ({ ...state, rawData: payload }))
-    .addCase(tessarySetData, (state, { payload }) => ({
-      ...state,
-      data: payload.data,
-      updatedAt: payload.updatedAt,
-      isFetching: false,
-    }))
+    // The new forecast keeps the previous records of whatever it leaves unchanged.
+    .addCase(tessarySaveRawData, (state, { payload }) => {
+      const prev = stored(state).rawData;
+      return { ...state, rawData: prev ? shareUnchanged(prev, payload) : payload };
+    })
+    .addCase(tessarySetData, (state, { payload }) => {
+      const prev = stored(state).data;
+      return {
+        ...state,
+        // Always a new record at the top, though: a fetch that ends without one has failed.
+        data: prev ? { ...shareUnchanged(prev, payload.data) } : payload.data,
+        updatedAt: payload.updatedAt,
+        isFetching: false,
+      };
+    })
     .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }))
     .addCase(tessaryDiscard, () => tessaryInitialState);
 });

@@ -3,7 +3,12 @@ import { LogBox, StatusBar, StyleSheet } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tessaryDataSelector, tessaryFetchingSelector, type AppStore } from '../../store';
+import {
+  tessaryDataSelector,
+  tessaryFetchingSelector,
+  type AppStore,
+  type RootState,
+} from '../../store';
 import { useTheme } from '../../ui';
 import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -16,6 +21,9 @@ import { chooseScreen, isOfflineClosable } from './decisions';
 silenceConsoleLog();
 // Known platform warnings with no effect on what the user sees.
 LogBox.ignoreLogs(['new NativeEventEmitter', 'A props object containing a "key" prop']);
+
+const holdsForecast = (state: RootState) => tessaryDataSelector(state) !== null;
+const closableOffline = (state: RootState) => isOfflineClosable(tessaryDataSelector(state));
 
 export type RootProps = {
   /** The units settings; only their units text is used here. */
@@ -42,14 +50,16 @@ export function Root({ units, widgetInfo }: RootProps) {
 
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const isTessaryFetching = useSelector(tessaryFetchingSelector);
-  const forecast = useSelector(tessaryDataSelector);
+  // Whether a forecast is held, not the forecast: a refresh draws the screens that show it only.
+  const hasForecast = useSelector(holdsForecast);
+  const offlineClosable = useSelector(closableOffline);
 
   const screen = chooseScreen({
     isErrorConnection: view.isErrorConnection,
     isErrorInternal: view.isErrorInternal,
     isRefreshing: view.isRefreshing,
     isTessaryFetching,
-    hasForecast: forecast !== null,
+    hasForecast,
     isSettlingFailure: view.isSettlingFailure,
     lastFetchFailed: view.lastFetchFailed,
   });
@@ -63,7 +73,7 @@ export function Root({ units, widgetInfo }: RootProps) {
       />
       {screen === 'offline' ? (
         <ErrorConnection
-          closable={isOfflineClosable(forecast)}
+          closable={offlineClosable}
           onClose={() => controller.toggle('isErrorConnection')}
           onRetry={controller.retryConnection}
         />

@@ -194,6 +194,20 @@ describe('returning to the foreground', () => {
     expect(seen).toEqual(['navigator']);
   });
 
+  test('an answer equal to the held one counts as a new forecast, not as a failure', async () => {
+    const { services, controller, store } = await start({ held: paris });
+    await settle();
+    const settling: boolean[] = [];
+    // Looked at on every change: React draws the loading screen even for a moment.
+    controller.subscribe(() => settling.push(controller.getView().isSettlingFailure));
+    const held = store.getState().tessary.data;
+    services.appState.setState('background');
+    services.appState.setState('active');
+    await settle();
+    expect(store.getState().tessary.data).toEqual(held);
+    expect(settling).not.toContain(true);
+  });
+
   test('with a forecast for a city it refetches that city at once', async () => {
     const location = createFakeLocation();
     const { services } = await start({ overrides: { location }, held: paris });

@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type ComponentProps } from 'react';
 import { useSelector } from 'react-redux';
 
 import { Home } from '../../screens/home';
@@ -49,11 +49,25 @@ const slidingWithHeader: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
 };
 
+// Handed to Home through context: a refresh starting or ending draws Home, not the whole stack.
+const Refreshing = createContext(false);
+
+function HomeWhileRefreshing(props: Omit<ComponentProps<typeof Home>, 'isRefreshing'>) {
+  return <Home {...props} isRefreshing={useContext(Refreshing)} />;
+}
+
+/** The feedback screen with the last answer; read here so a new answer draws this screen only. */
+function DifferentWeatherWithAnswer(props: Omit<ComponentProps<typeof DifferentWeather>, 'data'>) {
+  const rawData = useSelector(tessaryRawDataSelector);
+  return <DifferentWeather {...props} data={rawData} />;
+}
+
 /**
  * The stack of screens once a forecast is held. Screens get the controller's operations as
- * properties; each drawing passes the latest ones.
+ * properties, which stay the same from one drawing to the next: a refresh that changes none of
+ * these draws no screen from here.
  */
-export function AppNavigator({
+export const AppNavigator = memo(function AppNavigator({
   isRefreshing,
   refresh,
   toggleUnits,
@@ -63,10 +77,8 @@ export function AppNavigator({
   const { colors, isDark } = useTheme();
   // The feedback describes the held answer, so it speaks of it in that answer's own units.
   const { isMetric } = useHeldForecastUnits();
-  const rawData = useSelector(tessaryRawDataSelector);
   const navigationRef = useNavigationContainerRef();
   const { linking, initialState } = useBrowserNavigation(navigationRef);
-
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
   useEffect(() => {
     const timer = setTimeout(preloadScreens, 0);
@@ -96,53 +108,73 @@ export function AppNavigator({
     [colors],
   );
 
-  return (
-    // The page keeps its own title; screen names are not document titles.
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      documentTitle={{ enabled: false }}
-      linking={linking}
-      initialState={initialState}
-    >
-      <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
-        <Stack.Screen name={screenNames.home} options={withoutHeader}>
-          {({ navigation }) => (
-            <HeldForecastUnits>
-              <Home navigation={navigation} isRefreshing={isRefreshing} refresh={refresh} />
-            </HeldForecastUnits>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.search} options={fading}>
-          {({ navigation }) => (
-            <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.alerts} options={fading}>
-          {({ navigation }) => (
-            <HeldForecastUnits>
-              <Alerts navigation={navigation} />
-            </HeldForecastUnits>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
-          {({ navigation }) => <Settings navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.chat} options={slidingWithHeader} component={ChatScreen} />
-        <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
-          {({ navigation }) => (
-            <DifferentWeather navigation={navigation} data={rawData} isMetric={isMetric} />
-          )}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
-          {() => <UnitsScreen toggleUnits={toggleUnits} />}
-        </Stack.Screen>
-        <Stack.Screen name={screenNames.error.location} options={fading}>
-          {({ navigation }) => (
-            <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+  // Built again only when what the screens are given changes.
+  const stack = useMemo(
+    () => (
+      // The page keeps its own title; screen names are not document titles.
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        linking={linking}
+        initialState={initialState}
+      >
+        <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
+          <Stack.Screen name={screenNames.home} options={withoutHeader}>
+            {({ navigation }) => (
+              <HeldForecastUnits>
+                <HomeWhileRefreshing navigation={navigation} refresh={refresh} />
+              </HeldForecastUnits>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.search} options={fading}>
+            {({ navigation }) => (
+              <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.alerts} options={fading}>
+            {({ navigation }) => (
+              <HeldForecastUnits>
+                <Alerts navigation={navigation} />
+              </HeldForecastUnits>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
+            {({ navigation }) => <Settings navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen
+            name={screenNames.chat}
+            options={slidingWithHeader}
+            component={ChatScreen}
+          />
+          <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
+            {({ navigation }) => (
+              <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
+            {() => <UnitsScreen toggleUnits={toggleUnits} />}
+          </Stack.Screen>
+          <Stack.Screen name={screenNames.error.location} options={fading}>
+            {({ navigation }) => (
+              <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [
+      navigationRef,
+      navigationTheme,
+      linking,
+      initialState,
+      screenOptions,
+      refresh,
+      toggleUnits,
+      changeLocation,
+      fcmToken,
+      isMetric,
+    ],
   );
-}
+  return <Refreshing.Provider value={isRefreshing}>{stack}</Refreshing.Provider>;
+});

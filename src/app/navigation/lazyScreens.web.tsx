@@ -1,8 +1,7 @@
 import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 
 // On the web the screens a user opens later load on first use, so the start parses only what
-// Home draws. Search stays: it is opened from Home at once and draws in the same step.
-export { Search } from '../../screens/search';
+// Home draws. They are fetched in the background once Home is on screen (preloadScreens).
 
 const loadScreens = () => import('../../screens');
 const loadChat = () => import('../../chat/screen');
@@ -45,6 +44,9 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 type Screens = typeof import('../../screens');
 
+export const Search = deferred<ComponentProps<Screens['Search']>>(() =>
+  loadScreens().then((m) => m.Search),
+);
 export const Alerts = deferred<ComponentProps<Screens['Alerts']>>(() =>
   loadScreens().then((m) => m.Alerts),
 );

@@ -1,4 +1,3 @@
-import { curveMonotoneX, line } from 'd3-shape';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
@@ -6,6 +5,7 @@ import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-na
 import type { DayEntry, WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { theme, useScreenWidth, useTheme } from '../../ui';
+import { monotoneLine } from './monotone';
 import { BarChartXAxisLabel } from './BarChartXAxisLabel';
 import { describeDayChart } from './describe';
 import {
@@ -57,11 +57,7 @@ export const ChartDaily = memo(function ChartDaily({
   );
   const current = currentStepIndex(currentMomentIndex, steps);
   const curve = useMemo(
-    () =>
-      line<number>()
-        .x((_, i) => g.stepCentre(i))
-        .y((t) => g.tempY(t))
-        .curve(curveMonotoneX)(dailyTemp as number[]) ?? '',
+    () => monotoneLine((dailyTemp as number[]).map((t, i) => [g.stepCentre(i), g.tempY(t)])),
     [dailyTemp, g],
   );
   const description = describeDayChart({

@@ -1,10 +1,10 @@
-import { area, curveMonotoneX } from 'd3-shape';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Line, Path, Stop } from 'react-native-svg';
 
 import { useUnits } from '../../forecast/units';
 import { theme, useScreenWidth, useTheme } from '../../ui';
+import { monotoneArea } from './monotone';
 import { ChartPrecipitationLabel } from './ChartPrecipitationLabel';
 import { describePrecipitationChart } from './describe';
 import {
@@ -51,12 +51,10 @@ export const ChartPrecipitation = memo(function ChartPrecipitation({
   );
   const path = useMemo(() => {
     if (!visible) return '';
-    const shape = area<number>()
-      .x((_, i) => geometry.pointX(i))
-      .y0(geometry.baseline)
-      .y1((amount) => geometry.amountY(amount))
-      .curve(curveMonotoneX);
-    return shape(data as number[]) ?? '';
+    return monotoneArea(
+      (data as number[]).map((amount, i) => [geometry.pointX(i), geometry.amountY(amount)]),
+      geometry.baseline,
+    );
   }, [data, geometry, visible]);
 
   if (!visible) return null;

@@ -1,14 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { getDailyData, useAppSelector } from '../../store';
-import { DaysListHorizontal } from './DaysListHorizontal';
 import { DaysListVertical } from './DaysListVertical';
-import { useAfterFirstDraw } from './useAfterFirstDraw';
+import { DayPager, preloadDayPager } from './pager';
 import { useChosenDay } from './useChosenDay';
 
-/** The day list, or the pager at the chosen day. Both stay built so that switching is instant. */
+/** The day list, or the pager at the chosen day. */
 export function Daily() {
   const dayCount = useAppSelector(getDailyData)?.length ?? 0;
   const [dayIndex, setDayIndex] = useChosenDay(dayCount);
@@ -29,10 +28,15 @@ export function Daily() {
     return () => subscription.remove();
   }, [navigation, setDayIndex]);
 
+  // Fetched while nobody has chosen a day yet, so the pager opens without a wait.
+  useEffect(preloadDayPager, []);
+
   const selectDay = useCallback((index: number) => setDayIndex(index), [setDayIndex]);
   const isVisible = dayIndex !== null;
-  // The pager starts hidden; it joins right after the first drawing, or at once if a day is chosen.
-  const pagerWanted = useAfterFirstDraw() || isVisible;
+  // The pager is built when a day is first chosen, not at start, where nobody sees it; it then
+  // stays built, so going back and choosing again is instant.
+  const [pagerWanted, setPagerWanted] = useState(false);
+  if (isVisible && !pagerWanted) setPagerWanted(true);
 
   return (
     <View>
@@ -41,11 +45,7 @@ export function Daily() {
       </View>
       <View style={isVisible ? undefined : hidden}>
         {pagerWanted ? (
-          <DaysListHorizontal
-            dayIndex={dayIndex ?? 0}
-            setDayIndex={setDayIndex}
-            isVisible={isVisible}
-          />
+          <DayPager dayIndex={dayIndex ?? 0} setDayIndex={setDayIndex} isVisible={isVisible} />
         ) : null}
       </View>
     </View>

@@ -1,20 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenNames } from '../../app/core';
-import { tessaryDataSelector, useAppSelector } from '../../store';
+import { tessaryDataSelector, useAppSelector, type RootState } from '../../store';
 import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from './types';
 
+// The fields drawn here, so a new forecast for the same place does not draw the header again.
+const placeName = (state: RootState) => tessaryDataSelector(state)?.name ?? '';
+const isPlaceCurrent = (state: RootState) => !!tessaryDataSelector(state)?.isCurrentLocation;
+
 export function Header({ navigation }: { navigation: ScreenNavigation }) {
   const { colors } = useTheme();
-  const data = useAppSelector(tessaryDataSelector);
+  const name = useAppSelector(placeName);
+  const isCurrentLocation = useAppSelector(isPlaceCurrent);
 
   return (
     <View style={[theme.horizontalContainer, styles.header]}>
       <Pressable
         accessibilityRole="button"
         // The place first, as it is shown, then what the control does.
-        accessibilityLabel={data?.name ? `${data.name}, ${screenNames.search}` : screenNames.search}
+        accessibilityLabel={name ? `${name}, ${screenNames.search}` : screenNames.search}
         onPress={() => navigation.navigate(screenNames.search)}
         style={({ pressed }) => [
           theme.horizontalContainerStart,
@@ -26,9 +31,9 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
           <IcSearch fill={colors.textPrimary} />
         </View>
         <Helvetica numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-          {data?.name ?? ''}
+          {name}
         </Helvetica>
-        {data?.isCurrentLocation ? (
+        {isCurrentLocation ? (
           <View testID="current-location-mark" style={styles.icon}>
             <IconCurrentLocation size={20} fill={colors.textPrimary} />
           </View>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -42,9 +42,27 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
     [showToviButton, onScrollOffset],
   );
 
+  // Kept from one drawing to the next: a refresh draws the spinner here, and each part below
+  // only when what it reads from the store changed.
+  const header = useMemo(() => <Header navigation={navigation} />, [navigation]);
+  const content = useMemo(
+    () => (
+      <>
+        <Current />
+        <AlertsBadge navigation={navigation} />
+        <PrecipitationSummary />
+        <MinuteGraph />
+        <WeatherParametersCurrent />
+        <Hourly />
+        {drawDays ? <Daily /> : null}
+      </>
+    ),
+    [navigation, drawDays],
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
-      <Header navigation={navigation} />
+      {header}
       <View style={styles.screen}>
         <ScrollView
           testID="home-scroll"
@@ -63,13 +81,7 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
           }
         >
           <Updated refresh={refresh} isRefreshing={isRefreshing} />
-          <Current />
-          <AlertsBadge navigation={navigation} />
-          <PrecipitationSummary />
-          <MinuteGraph />
-          <WeatherParametersCurrent />
-          <Hourly />
-          {drawDays ? <Daily /> : null}
+          {content}
         </ScrollView>
         <RefreshIndicator refreshing={isRefreshing} />
       </View>

@@ -1,33 +1,39 @@
 import { render, screen } from '@testing-library/react-native';
+import { existsSync } from 'fs';
+import { join } from 'path';
 
 import { Flag } from './Flag';
-import { flagLoaders } from './flags';
-
-jest.mock('./flags', () => jest.requireActual('./testing/flagsByRequire'));
+import { flagImages } from './flags';
 
 // ISO 3166-1 codes that have no drawing in the app: they show as letters.
 const withoutDrawing = 'AQ BL BQ BV GF GP GS HM MF NC PM RE SH SJ SX SZ TF UM WF YT'.split(' ');
 
 describe('Flag', () => {
-  it('has a square drawing for every country code of the table and EU, and none for the rest', async () => {
-    const codes = Object.keys(flagLoaders);
+  it('has an image at 1×, 2× and 3× for every country code of the table and EU, and none for the rest', () => {
+    const codes = Object.keys(flagImages);
     expect(codes).toHaveLength(230);
     expect(codes).toEqual(expect.arrayContaining(['EU', 'GB', 'US', 'ZW', 'AX']));
     for (const code of withoutDrawing) expect(codes).not.toContain(code);
-    const drawings = await Promise.all(codes.map((code) => flagLoaders[code]()));
-    for (const drawing of drawings) {
-      expect(drawing.default).toMatch(/^<svg [^>]*viewBox="0 0 512 512"[^>]*>.*<\/svg>$/s);
+    for (const code of codes) {
+      expect(flagImages[code]).toBeTruthy();
+      for (const suffix of ['', '@2x', '@3x']) {
+        expect(existsSync(join(__dirname, 'flags', `${code.toLowerCase()}${suffix}.png`))).toBe(
+          true,
+        );
+      }
     }
   });
 
   it.each([
     ['gb', 'GB'],
     ['EU', 'EU'],
-  ])('draws the flag for %s at 20 by 20 once the drawing has arrived', async (code, upper) => {
+  ])('draws the image of the flag for %s at 20 by 20 in a round frame', async (code, upper) => {
     await render(<Flag code={code} />);
     const frame = screen.getByTestId(`flag-${upper}`);
     expect(frame).toHaveStyle({ width: 20, height: 20, borderRadius: 10 });
-    expect(await screen.findByTestId(`flag-${upper}-drawing`)).toBeTruthy();
+    const image = screen.getByTestId(`flag-${upper}-drawing`);
+    expect(image.props.source).toBe(flagImages[upper]);
+    expect(image).toHaveStyle({ width: 20, height: 20 });
     expect(screen.queryByText(upper)).toBeNull();
   });
 

@@ -6,8 +6,6 @@ import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import type { PreloadedState } from '../../store';
 import { Search } from './Search';
 
-jest.mock('./flags', () => jest.requireActual('./testing/flagsByRequire'));
-
 const paris: Location = { name: 'Paris', country: 'FR', lat: 48.85, lon: 2.35 };
 const parisUS: Location = { name: 'Paris', country: 'US', lat: 33.66, lon: -95.56 };
 const place = (name: string, lat: number): Location => ({ name, country: 'DE', lat, lon: 10 });

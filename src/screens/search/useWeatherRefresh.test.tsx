@@ -6,8 +6,6 @@ import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import type { PreloadedState } from '../../store';
 import { Search } from './Search';
 
-jest.mock('./flags', () => jest.requireActual('./testing/flagsByRequire'));
-
 const minute = 60000;
 const saved: Location[] = [
   { name: 'Paris', country: 'FR', lat: 48.85, lon: 2.35, temp: 10, icon: '01d' },

@@ -1,0 +1,72 @@
+// The start benchmark's framework baseline: the frameworks the app starts with (react-native-web,
+// navigation's native stack, svg, redux with persistence over the key-value store, the fonts),
+// each used just enough to be loaded and run, drawing one text.
+import 'expo';
+import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
+import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
+import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { useFonts } from 'expo-font';
+import { createElement as h } from 'react';
+import { AppRegistry, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+import { Provider } from 'react-redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+const slice = createSlice({ name: 'page', initialState: { text: 'Framework' }, reducers: {} });
+const store = configureStore({
+  reducer: persistReducer({ key: 'framework', storage: AsyncStorage }, slice.reducer),
+  middleware: (getDefault) => getDefault({ serializableCheck: false }),
+});
+const persistor = persistStore(store);
+const Stack = createNativeStackNavigator();
+
+function Page() {
+  useFonts({
+    'SpaceGrotesk-Regular': SpaceGrotesk_400Regular,
+    'SpaceGrotesk-Light': SpaceGrotesk_300Light,
+    'SpaceGrotesk-Bold': SpaceGrotesk_700Bold,
+  });
+  return h(
+    View,
+    null,
+    h(Svg, { width: 40, height: 40 }, h(Circle, { cx: 20, cy: 20, r: 10, fill: 'gray' })),
+    h(Text, { style: { fontFamily: 'SpaceGrotesk-Regular' } }, store.getState().text),
+  );
+}
+
+function App() {
+  return h(
+    Provider,
+    { store },
+    h(
+      PersistGate,
+      { persistor, loading: null },
+      h(
+        SafeAreaProvider,
+        null,
+        h(
+          NavigationContainer,
+          null,
+          h(
+            Stack.Navigator,
+            null,
+            h(Stack.Screen, {
+              name: 'Framework',
+              component: Page,
+              options: { headerShown: false },
+            }),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+AppRegistry.registerComponent('framework', () => App);
+AppRegistry.runApplication('framework', { rootTag: document.getElementById('root') });

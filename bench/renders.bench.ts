@@ -1,0 +1,146 @@
+import type { Page, Route } from 'playwright-core';
+
+import { appBuild, exportWeb, launchChromium, repoRoot, serve } from './webBuilds';
+
+// Components drawn again by a refresh, in the production web build, counted through React's
+// devtools hook. The first forecast answer is kept; later ones are that answer again (an identical
+// refresh) or that answer with new current conditions. A refresh is a return to the page, as when
+// the app comes back to the foreground. BENCH_APP_BUILD measures another app build.
+
+const identicalTarget = 0.05;
+
+// A stand-in for the devtools: after each commit, counts the components that rendered in it and
+// all the components on the page. A subtree whose child list is the previous one was skipped.
+const hook = `(() => {
+  const counts = (window.__renders = { rendered: 0, components: 0, commits: 0 });
+  const isComponent = (tag) => tag === 0 || tag === 1 || tag === 11 || tag === 14 || tag === 15;
+  const walk = (fiber, visit) => {
+    for (let node = fiber; node; node = node.sibling) {
+      if (visit(node)) walk(node.child, visit);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(id, root) {
+      counts.commits += 1;
+      let rendered = 0;
+      walk(root.current.child, (fiber) => {
+        if (isComponent(fiber.tag) && (fiber.flags & 1) === 1) rendered += 1;
+        return !fiber.alternate || fiber.child !== fiber.alternate.child;
+      });
+      let components = 0;
+      walk(root.current.child, (fiber) => {
+        if (isComponent(fiber.tag)) components += 1;
+        return true;
+      });
+      counts.rendered += rendered;
+      counts.components = components;
+      counts.lastCommit = performance.now();
+    },
+  };
+})();`;
+
+interface Counts {
+  rendered: number;
+  components: number;
+  commits: number;
+  lastCommit?: number;
+}
+
+const weatherPath = /\/app\/1\.0\/weather\?/;
+
+/** Waits until no commit has happened for a while. */
+async function settle(page: Page) {
+  await page.waitForFunction(
+    `window.__renders.lastCommit !== undefined && performance.now() - window.__renders.lastCommit > 700`,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+async function refresh(page: Page): Promise<Counts> {
+  await settle(page);
+  const before = (await page.evaluate('({ ...window.__renders })')) as Counts;
+  const answered = page.waitForResponse(weatherPath);
+  // Plain text: the TypeScript loader's helpers do not exist in the page.
+  await page.evaluate(`for (const visibility of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }`);
+  await answered;
+  await settle(page);
+  const after = (await page.evaluate('({ ...window.__renders })')) as Counts;
+  return {
+    rendered: after.rendered - before.rendered,
+    components: after.components,
+    commits: after.commits - before.commits,
+  };
+}
+
+export async function run(): Promise<string[]> {
+  const build = process.env.BENCH_APP_BUILD ?? appBuild;
+  if (!process.env.BENCH_APP_BUILD) exportWeb(repoRoot, appBuild);
+  const server = await serve(build);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript({ content: hook });
+    let first: Record<string, unknown> | null = null;
+    let answer = (body: Record<string, unknown>) => body;
+    await page.route(weatherPath, async (route: Route) => {
+      if (!first) {
+        const response = await route.fetch();
+        first = (await response.json()) as Record<string, unknown>;
+      }
+      await route.fulfill({ json: answer(first) });
+    });
+    await page.goto(`${server.origin}/`);
+    await page.getByText('London', { exact: true }).first().waitFor();
+    // Days drawn after the first frame, flags and screens fetched in the background.
+    await settle(page);
+
+    const identical = await refresh(page);
+    answer = (body) => {
+      const current = body.current as Record<string, number>;
+      return {
+        ...body,
+        current: { ...current, dt: current.dt + 60, temp: current.temp + 1.4 },
+      };
+    };
+    const newCurrent = await refresh(page);
+    await context.close();
+
+    const share = (counts: Counts) => counts.rendered / counts.components;
+    const line = (label: string, counts: Counts, verdict: string) =>
+      `${label}: ${counts.rendered} renders of ${counts.components} components ` +
+      `(${(share(counts) * 100).toFixed(1)}%, ${counts.commits} commits) ${verdict}`;
+    return [
+      line(
+        'identical refresh',
+        identical,
+        `(target ≤ ${identicalTarget * 100}%) ${share(identical) <= identicalTarget ? 'ok' : 'OVER TARGET'}`,
+      ),
+      line(
+        'refresh with new current conditions',
+        newCurrent,
+        `(target: only what shows them; ${newCurrent.rendered - identical.rendered} more than ` +
+          'the identical refresh)',
+      ),
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,0 +1,96 @@
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import { appKey, fakeWebBuild } from '../server/testing';
+
+// Forecast answers a second from the local server with 50 connections: the same place again and
+// again (answers of one minute come from the server's cache) against a new place on every request
+// (each answer built from scratch), side by side in one run, the server in a process of its own.
+
+const connections = 50;
+const target = 1000;
+const repoRoot = path.join(__dirname, '..');
+
+async function startServer(): Promise<{ origin: string; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: '0', WEB_ROOT: fakeWebBuild() },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start')), 60_000);
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.on('exit', () => reject(new Error('the server stopped')));
+  });
+  return { origin, stop: () => child.kill() };
+}
+
+function get(agent: http.Agent, url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+      .on('error', reject);
+  });
+}
+
+/** Sends `total` requests over `connections` kept-alive connections; answers a second. */
+async function load(origin: string, total: number, latOf: (i: number) => number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  let next = 0;
+  let failed = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      for (let i = next++; i < total; i = next++) {
+        const query = new URLSearchParams({
+          lat: latOf(i).toFixed(4),
+          lon: '-0.1257',
+          units: 'metric',
+          mode: 'main',
+          lang: 'en',
+          appid: appKey,
+          deviceid: 'bench',
+        });
+        if ((await get(agent, `${origin}/app/1.0/weather?${query}`)) !== 200) failed++;
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  if (failed > 0) throw new Error(`${failed} of ${total} forecast requests failed`);
+  return total / seconds;
+}
+
+export async function run(): Promise<string[]> {
+  const server = await startServer();
+  try {
+    // Warm both paths (the module code, the place index) before measuring.
+    await load(server.origin, 200, () => 51.5085);
+    await load(server.origin, 100, (i) => 40 + i / 1000);
+    const repeated = await load(server.origin, 5000, () => 51.5085);
+    const fresh = await load(server.origin, 600, (i) => 10 + i / 100);
+    return [
+      `local server, ${connections} connections: ${repeated.toFixed(0)} forecast answers/s on a repeated place` +
+        ` vs ${fresh.toFixed(0)}/s with a new place each request (${(repeated / fresh).toFixed(1)}×);` +
+        ` target ≥ ${target}/s: ${repeated >= target ? 'met' : 'NOT MET'}`,
+    ];
+  } finally {
+    server.stop();
+  }
+}

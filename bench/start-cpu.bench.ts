@@ -1,0 +1,85 @@
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { appBuild, exportWeb, launchChromium, median, outRoot, repoRoot, serve } from './webBuilds';
+
+// Start of the app with the CPU slowed four times: from navigation start until the home screen
+// shows both the place name and the current temperature, against a page that loads the same
+// frameworks and draws one text (bench/framework-page), built here in the same run. Loads of the
+// two interleave, each in a fresh context; geolocation is refused, so the app shows the default city.
+// BENCH_APP_BUILD measures another app build (an older one, for a before-and-after figure).
+
+const target = 1.25;
+const rounds = 7;
+const cpuSlowdown = 4;
+export const frameworkBuild = path.join(outRoot, 'framework-page');
+
+// In the page before its own scripts: when the place name and a temperature first show.
+const watch = `(place) => {
+  const shown = (window.__shown = {});
+  new MutationObserver((records, observer) => {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent || '').trim();
+      const key = text === place ? 'place' : /^-?\\d+°[CF]?$/.test(text) ? 'temperature' : null;
+      if (key && shown[key] === undefined) shown[key] = performance.now();
+    }
+    if (shown.place !== undefined && shown.temperature !== undefined) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}`;
+
+async function timeLoad(browser: Browser, url: string, place: string, needsTemperature: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({ content: `(${watch})(${JSON.stringify(place)});` });
+    await page.goto(url, { waitUntil: 'commit' });
+    const done = needsTemperature
+      ? 'window.__shown && window.__shown.place !== undefined && window.__shown.temperature !== undefined'
+      : 'window.__shown && window.__shown.place !== undefined';
+    await page.waitForFunction(done, undefined, { timeout: 60_000 });
+    const shown = (await page.evaluate('window.__shown')) as Record<string, number>;
+    return Math.max(shown.place, needsTemperature ? shown.temperature : 0);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  const build = process.env.BENCH_APP_BUILD ?? appBuild;
+  if (!process.env.BENCH_APP_BUILD) exportWeb(repoRoot, appBuild);
+  exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
+
+  const appServer = await serve(build);
+  const frameworkServer = await serve(frameworkBuild);
+  const browser = await launchChromium();
+  try {
+    const app = () => timeLoad(browser, `${appServer.origin}/`, 'London', true);
+    const frameworks = () => timeLoad(browser, `${frameworkServer.origin}/`, 'Framework', false);
+    await app();
+    await frameworks();
+    const appTimes: number[] = [];
+    const frameworkTimes: number[] = [];
+    for (let i = 0; i < rounds; i += 1) {
+      appTimes.push(await app());
+      frameworkTimes.push(await frameworks());
+    }
+    const home = median(appTimes);
+    const base = median(frameworkTimes);
+    const ratio = home / base;
+    return [
+      `CPU ${cpuSlowdown}× slower: home place name and temperature ${home.toFixed(0)} ms, ` +
+        `framework page's text ${base.toFixed(0)} ms (medians of ${rounds})`,
+      `start ratio against the frameworks: ${ratio.toFixed(2)}× (target ≤ ${target}×) ` +
+        (ratio <= target ? 'ok' : 'OVER TARGET'),
+    ];
+  } finally {
+    await browser.close();
+    appServer.close();
+    frameworkServer.close();
+  }
+}
