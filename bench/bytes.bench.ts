@@ -2,7 +2,15 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { frameworkBuild } from './start-cpu.bench';
-import { appBuild, exportWeb, gzipKb, initialScripts, outRoot, repoRoot } from './webBuilds';
+import {
+  appBuild,
+  exportWeb,
+  gzipKb,
+  initialScripts,
+  outRoot,
+  repoRoot,
+  appWebBuild,
+} from './webBuilds';
 
 // What a start downloads on the web, and the phones' Hermes bundles, against their targets.
 // BENCH_APP_BUILD measures another web build; BENCH_PHONE_BUILDS another folder holding
@@ -30,7 +38,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 
 export async function run(): Promise<string[]> {
   const web = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) exportWeb(repoRoot, appBuild);
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
   exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
   const phones = process.env.BENCH_PHONE_BUILDS ?? outRoot;
   const lines: string[] = [];

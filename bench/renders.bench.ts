@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { appBuild, exportWeb, launchChromium, repoRoot, serve } from './webBuilds';
+import { appBuild, launchChromium, serve, appWebBuild } from './webBuilds';
 
 // Components drawn again by a refresh, in the production web build, counted through React's
 // devtools hook. The first forecast answer is kept; later ones are that answer again (an identical
@@ -90,7 +90,7 @@ async function refresh(page: Page): Promise<Counts> {
 
 export async function run(): Promise<string[]> {
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) exportWeb(repoRoot, appBuild);
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
   const server = await serve(build);
   const browser = await launchChromium();
   try {

@@ -2,7 +2,16 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { appBuild, exportWeb, launchChromium, median, outRoot, repoRoot, serve } from './webBuilds';
+import {
+  appBuild,
+  exportWeb,
+  launchChromium,
+  median,
+  outRoot,
+  repoRoot,
+  serve,
+  appWebBuild,
+} from './webBuilds';
 
 // Start of the app with the CPU slowed four times: from navigation start until the home screen
 // shows both the place name and the current temperature, against a page that loads the same
@@ -51,7 +60,7 @@ async function timeLoad(browser: Browser, url: string, place: string, needsTempe
 
 export async function run(): Promise<string[]> {
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) exportWeb(repoRoot, appBuild);
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
   exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
 
   const appServer = await serve(build);

@@ -96,9 +96,20 @@ export function median(values: number[]): number {
 
 let built: Promise<void> | undefined;
 
+let appFinished: Promise<void> | undefined;
+
+/** The app as `npm run build:web` makes it (fonts, worker, compressed copies), once a run. */
+export function appWebBuild(): Promise<void> {
+  appFinished ??= (async () => {
+    const fresh = exportWeb(repoRoot, appBuild);
+    if (fresh || !existsSync(path.join(appBuild, 'sw.js'))) await finishWebBuild(appBuild);
+  })();
+  return appFinished;
+}
+
 export function benchBuilds(): Promise<void> {
   built ??= (async () => {
-    if (exportWeb(repoRoot, appBuild)) await finishWebBuild(appBuild);
+    await appWebBuild();
     if (exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild))
       await compressTextFiles(blankBuild);
   })();
