@@ -1,13 +1,13 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   appBuild,
   benchBuilds,
   blankBuild,
-  chromiumPath,
+  launchChromium,
   initialScripts,
   median,
   serve,
@@ -126,16 +126,7 @@ export async function run(): Promise<string[]> {
   await benchBuilds();
   const appServer = await serve(appBuild);
   const blankServer = await serve(blankBuild);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const app = `${appServer.origin}/`;
     const blank = `${blankServer.origin}/`;
