@@ -97,7 +97,8 @@ export async function run(): Promise<string[]> {
     `writing the stored forecast (serialised as the persistence layer does): ${cost.write.toFixed(0)} µs, ` +
       `${(cost.write / cost.parse).toFixed(2)}× JSON.parse of the answer (${cost.parse.toFixed(0)} µs)`,
     `deep-freezing a new forecast record and raw answer: ${cost.freeze.toFixed(0)} µs, ` +
-      `${(cost.freeze / cost.parse).toFixed(2)}× JSON.parse of the answer`,
+      `${(cost.freeze / cost.parse).toFixed(2)}× JSON.parse of the answer ` +
+      `(the store does not freeze the forecast: ${isFrozen(store) ? 'it is frozen, NOT met' : 'met'})`,
   ];
 }
 
@@ -132,4 +133,10 @@ function writeCosts(slice: object) {
     write,
     freeze: Math.max(0, freezeAndBuild - build),
   };
+}
+
+/** Whether the stored forecast came out of the reducer frozen. */
+function isFrozen(store: Awaited<ReturnType<typeof started>>): boolean {
+  const { data } = store.getState().tessary;
+  return data !== null && (Object.isFrozen(data) || Object.isFrozen(data.hourly));
 }

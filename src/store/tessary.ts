@@ -1,4 +1,4 @@
-import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
@@ -41,28 +41,30 @@ export const tessarySetData = createAction(
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
 
-// The records as stored, not drafts: comparing drafts would wrap every record it reads.
-const stored = (state: TessaryState): TessaryState =>
-  isDraft(state) ? (original(state) as TessaryState) : state;
-
-export const TessaryReducer = createReducer(tessaryInitialState, (builder) => {
-  builder
-    .addCase(tessaryStartFetching, (state) => ({ ...state, isFetching: true }))
-    // The new forecast keeps the previous records of whatever it leaves unchanged.
-    .addCase(tessarySaveRawData, (state, { payload }) => {
-      const prev = stored(state).rawData;
-      return { ...state, rawData: prev ? shareUnchanged(prev, payload) : payload };
-    })
-    .addCase(tessarySetData, (state, { payload }) => {
-      const prev = stored(state).data;
-      return {
-        ...state,
-        // Always a new record at the top, though: a fetch that ends without one has failed.
-        data: prev ? { ...shareUnchanged(prev, payload.data) } : payload.data,
-        updatedAt: payload.updatedAt,
-        isFetching: false,
-      };
-    })
-    .addCase(tessaryStopFetching, (state) => ({ ...state, isFetching: false }))
-    .addCase(tessaryDiscard, () => tessaryInitialState);
-});
+// A plain reducer rather than one of immer's: immer freezes every new record it returns, and
+// deep-freezing each new forecast cost more than reading its answer (see `npm run bench`).
+export function TessaryReducer(
+  state: TessaryState = tessaryInitialState,
+  action: UnknownAction,
+): TessaryState {
+  if (tessaryStartFetching.match(action)) return { ...state, isFetching: true };
+  // The new forecast keeps the previous records of whatever it leaves unchanged.
+  if (tessarySaveRawData.match(action)) {
+    const prev = state.rawData;
+    return { ...state, rawData: prev ? shareUnchanged(prev, action.payload) : action.payload };
+  }
+  if (tessarySetData.match(action)) {
+    const prev = state.data;
+    const { data, updatedAt } = action.payload;
+    return {
+      ...state,
+      // Always a new record at the top, though: a fetch that ends without one has failed.
+      data: prev ? { ...shareUnchanged(prev, data) } : data,
+      updatedAt,
+      isFetching: false,
+    };
+  }
+  if (tessaryStopFetching.match(action)) return { ...state, isFetching: false };
+  if (tessaryDiscard.match(action)) return tessaryInitialState;
+  return state;
+}
