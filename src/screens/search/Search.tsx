@@ -47,13 +47,12 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
   };
   useEffect(() => stopTypingTimer, []);
 
+  // An unknown network state counts as connected: the error view then leaves out the offline
+  // line, and typing still tries the search.
+  const isConnected = () => services.network.isConnected().catch(() => true);
+
   const showFailure = async (search: number) => {
-    let connected = true;
-    try {
-      connected = await services.network.isConnected();
-    } catch {
-      // Unknown state: the error view then leaves out the offline line.
-    }
+    const connected = await isConnected();
     if (search !== latestSearch.current) return;
     setIsErrorConnection(!connected);
     setErrorShown(true);
@@ -69,15 +68,7 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
       return;
     }
     // While typing offline, the offline view stays as it is instead of a failed request per pause.
-    if (typed && errorShown && isErrorConnection) {
-      let connected = true;
-      try {
-        connected = await services.network.isConnected();
-      } catch {
-        // Unknown: try the search.
-      }
-      if (!connected) return;
-    }
+    if (typed && errorShown && isErrorConnection && !(await isConnected())) return;
     try {
       const answer = await services.backend.searchAPI(text);
       if (search !== latestSearch.current) return;
