@@ -1,4 +1,4 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
@@ -8,6 +8,7 @@ import {
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
 } from './actionTypes';
+import { createAction, createPreparedAction } from './actions';
 import { shareUnchanged } from './shareUnchanged';
 
 export interface TessaryState {
@@ -34,15 +35,15 @@ export interface TessaryFinish {
 
 export const tessaryStartFetching = createAction(START_FETCHING_DATA);
 export const tessarySaveRawData = createAction<TessaryResponse>(SAVE_TESSARY_RAW_DATA);
-export const tessarySetData = createAction(
+export const tessarySetData = createPreparedAction(
   FINISH_FETCHING_DATA,
-  (data: TessaryData, updatedAt: number = Date.now()) => ({ payload: { data, updatedAt } }),
+  (data: TessaryData, updatedAt: number = Date.now()): TessaryFinish => ({ data, updatedAt }),
 );
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
 
-// A plain reducer rather than one of immer's: immer freezes every new record it returns, and
-// deep-freezing each new forecast cost more than reading its answer (see `npm run bench`).
+// Plain reducers, never freezing what they return: deep-freezing each new forecast cost more than
+// reading its answer (see `npm run bench`).
 export function TessaryReducer(
   state: TessaryState = tessaryInitialState,
   action: UnknownAction,
