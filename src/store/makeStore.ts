@@ -20,6 +20,7 @@ import { citiesPersistConfig, tessaryPersistConfig } from './persistence';
 import type { RootState } from './state';
 import { createStorageNotices } from './storageNotices';
 import { TessaryReducer, tessaryInitialState, type TessaryState } from './tessary';
+import { watchZoneOffsets } from './zoneCheck';
 
 export interface PreloadedState {
   cities?: Partial<CitiesState>;
@@ -70,6 +71,7 @@ export function makeStore({ services, persistTimeout, preloadedState }: MakeStor
     applyMiddleware(thunks),
   ) as Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
+  watchZoneOffsets(store);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
 }

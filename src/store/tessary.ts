@@ -7,6 +7,7 @@ import {
   SAVE_TESSARY_RAW_DATA,
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
+  ZONES_CHECKED,
 } from './actionTypes';
 import { createAction, createPreparedAction } from './actions';
 import { shareUnchanged } from './shareUnchanged';
@@ -41,6 +42,7 @@ export const tessarySetData = createPreparedAction(
 );
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
+export const tessaryZonesChecked = createAction<TessaryData>(ZONES_CHECKED);
 
 // Plain reducers, never freezing what they return: deep-freezing each new forecast cost more than
 // reading its answer (see `npm run bench`).
@@ -66,6 +68,8 @@ export function TessaryReducer(
     };
   }
   if (tessaryStopFetching.match(action)) return { ...state, isFetching: false };
+  if (tessaryZonesChecked.match(action) && state.data)
+    return { ...state, data: { ...shareUnchanged(state.data, action.payload) } };
   if (tessaryDiscard.match(action)) return tessaryInitialState;
   return state;
 }
