@@ -16,7 +16,8 @@ import {
 // BENCH_APP_BUILD measures another web build; BENCH_PHONE_BUILDS another folder holding
 // android/ and ios/ exports.
 
-const webTargetKib = 265;
+// Kilobytes of 1,000 bytes, as the phone bundles' megabytes are of 1,000,000.
+const webTargetKb = 265;
 const phoneTargetMb = 3.2;
 
 function hermesBundle(dir: string): string {
@@ -42,11 +43,11 @@ export async function run(): Promise<string[]> {
   exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
   const phones = process.env.BENCH_PHONE_BUILDS ?? outRoot;
   const lines: string[] = [];
-  const appKib = gzipKb(initialScripts(web));
+  const appKb = (gzipKb(initialScripts(web)) * 1024) / 1000;
+  const frameworkKb = (gzipKb(initialScripts(frameworkBuild)) * 1024) / 1000;
   lines.push(
-    `web start scripts, gzip -9: ${appKib.toFixed(1)} KiB (target ≤ ${webTargetKib} KiB) ` +
-      `${verdict(appKib <= webTargetKib)}; the frameworks alone ` +
-      `${gzipKb(initialScripts(frameworkBuild)).toFixed(1)} KiB`,
+    `web start scripts, gzip -9: ${appKb.toFixed(1)} kB (target ≤ ${webTargetKb} kB) ` +
+      `${verdict(appKb <= webTargetKb)}; the frameworks alone ${frameworkKb.toFixed(1)} kB`,
   );
   for (const platform of ['android', 'ios']) {
     const dir = path.join(phones, platform);

@@ -1,5 +1,3 @@
-import { freeze } from 'immer';
-
 import type { Services } from '../src/app/shell';
 import { parseTessaryData } from '../src/forecast';
 import { makeTessaryResponse } from '../src/forecast/testing/fixtures';
@@ -126,13 +124,22 @@ function writeCosts(slice: object) {
   // Freezing only costs on records that are not frozen yet, so each round freezes fresh copies.
   const fresh = () => ({ raw: JSON.parse(text), data: parseTessaryData(JSON.parse(text)) });
   const build = medianMicros(fresh);
-  const freezeAndBuild = medianMicros(() => freeze(fresh(), true));
+  const freezeAndBuild = medianMicros(() => deepFreeze(fresh()));
   return {
     answerBytes: text.length,
     parse,
     write,
     freeze: Math.max(0, freezeAndBuild - build),
   };
+}
+
+/** Freezes a record and everything under it, as a freezing store would on each new state. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
 }
 
 /** Whether the stored forecast came out of the reducer frozen. */

@@ -8,21 +8,23 @@ import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { useFonts } from 'expo-font';
 import { createElement as h } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-const slice = createSlice({ name: 'page', initialState: { text: 'Framework' }, reducers: {} });
-const store = configureStore({
-  reducer: persistReducer({ key: 'framework', storage: AsyncStorage }, slice.reducer),
-  middleware: (getDefault) => getDefault({ serializableCheck: false }),
-});
+const page = (state = { text: 'Framework' }) => state;
+const thunks = (api) => (next) => (action) =>
+  typeof action === 'function' ? action(api.dispatch, api.getState) : next(action);
+const store = createStore(
+  persistReducer({ key: 'framework', storage: AsyncStorage }, page),
+  applyMiddleware(thunks),
+);
 const persistor = persistStore(store);
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import {
   SafeAreaProvider,
@@ -11,7 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
 import { makeStore, tessaryDiscard, type AppStore } from '../store';
-import { ThemeProvider, spaceGroteskFonts } from '../ui';
+import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
@@ -32,8 +31,7 @@ export function App({ widgetInfo }: AppProps) {
   const [{ store, persistor }] = useState(() =>
     makeStore({ services, persistTimeout: persistTimeoutMs }),
   );
-  // Not waited for: text draws in a fallback face at first and is drawn again once they load.
-  useFonts(spaceGroteskFonts);
+  useAppFonts();
   return (
     <AppShell services={services} store={store} persistor={persistor} widgetInfo={widgetInfo} />
   );

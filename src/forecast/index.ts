@@ -51,7 +51,10 @@ export {
   isHourEntry,
   parseMinutes,
   parseTessaryData,
+  zoneChangesOffsets,
+  type ParseOptions,
 } from './parse';
+export { warmZones, zonesReady } from './zoneOffsets';
 export { TessaryFormatError, assertTessaryResponse } from './validate';
 export type {
   CurrentWeather,

@@ -36,8 +36,7 @@ type OffsetSource = Pick<TessaryResponse, 'timezone' | 'timezone_offset'> & {
   daily?: readonly Pick<DailyEntry, 'dt' | 'sunrise' | 'sunset'>[];
 };
 
-/** The place's offset at each stamp the parser turns into a local time, found once per answer. */
-export function answerOffsets(response: OffsetSource): OffsetAt {
+function answerStamps(response: OffsetSource): number[] {
   const stamps: number[] = [];
   if (response.current) stamps.push(response.current.dt);
   for (const hour of response.hourly ?? []) stamps.push(hour.dt);
@@ -46,7 +45,24 @@ export function answerOffsets(response: OffsetSource): OffsetAt {
     if (day.sunrise) stamps.push(day.sunrise);
     if (day.sunset) stamps.push(day.sunset);
   }
-  return zoneOffsets(response.timezone, response.timezone_offset, stamps);
+  return stamps;
+}
+
+/**
+ * The place's offset at each stamp the parser turns into a local time, found once per answer;
+ * without `zones`, the answer's single offset throughout.
+ */
+export function answerOffsets(response: OffsetSource, zones = true): OffsetAt {
+  if (!zones) return toOffsetAt(response.timezone_offset);
+  return zoneOffsets(response.timezone, response.timezone_offset, answerStamps(response));
+}
+
+/** Whether the answer's zone gives some stamp another offset than its single one. */
+export function zoneChangesOffsets(response: OffsetSource): boolean {
+  const stamps = answerStamps(response);
+  const offsetAt = zoneOffsets(response.timezone, response.timezone_offset, stamps);
+  const single = response.timezone_offset || 0;
+  return stamps.some((stamp) => offsetAt(stamp) !== single);
 }
 
 /** Hour entries carry a temperature; sun events do not. */
@@ -305,13 +321,24 @@ export function findWeeklyLimits(daily: readonly Pick<DailyEntry, 'forecast'>[])
   };
 }
 
+export interface ParseOptions {
+  /**
+   * Whether local times follow the answer's zone across clock changes (the default), or its
+   * single offset; see zoneChangesOffsets for whether that makes a difference.
+   */
+  zones?: boolean;
+}
+
 /**
  * Builds the record the screens draw from. Pure: the answer is left untouched, and a malformed
  * answer throws a TessaryFormatError naming the field.
  */
-export function parseTessaryData(response: TessaryResponse): TessaryData {
+export function parseTessaryData(
+  response: TessaryResponse,
+  { zones = true }: ParseOptions = {},
+): TessaryData {
   assertTessaryResponse(response);
-  const offsetAt = answerOffsets(response);
+  const offsetAt = answerOffsets(response, zones);
   const data = Object.assign({}, response) as unknown as TessaryData;
   data.minutely = enrichMinutelyData(response, offsetAt);
   data.hourly = enrichHourlyData(response, offsetAt);

@@ -32,6 +32,19 @@ const maxFormatters = 64;
 // offset needs (the place's day differs from the UTC day by one at most), and formatting three
 // numbers is several times cheaper than asking for the parts of a full date.
 const formatters = new Map<string, Intl.DateTimeFormat | null>();
+// The first formatter of a run costs far more than any later one, whatever its zone: the engine
+// loads its date data then (about 100 ms on a slow phone).
+let warm = false;
+
+/** Whether asking for a zone's offsets now costs only the asking. */
+export function zonesReady(): boolean {
+  return warm;
+}
+
+/** Pays the first formatter's cost now, so that later offsets come cheap. */
+export function warmZones(): void {
+  formatterFor('UTC');
+}
 
 function formatterFor(zone: string): Intl.DateTimeFormat | null {
   const known = formatters.get(zone);
@@ -49,6 +62,7 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
     // An unknown zone, or no Intl time zones on this platform.
     formatter = null;
   }
+  warm = true;
   if (formatters.size >= maxFormatters) formatters.clear();
   formatters.set(zone, formatter);
   return formatter;

@@ -22,3 +22,5 @@ export const FINISH_FETCHING_DATA = 'tessary/finishFetching';
 export const STOP_FETCHING_DATA = 'tessary/stopFetching';
 /** Drops the held forecast, so the app starts again as if none had been kept. */
 export const DISCARD_DATA = 'tessary/discard';
+/** Puts the held forecast's local times on its zone's clock, once they could be found. */
+export const ZONES_CHECKED = 'tessary/zonesChecked';

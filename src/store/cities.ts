@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { Location } from '../app/core';
 import {
@@ -10,6 +10,7 @@ import {
   RESET_UPDATED_AT,
   UPDATE_WEATHER,
 } from './actionTypes';
+import { createAction, createPreparedAction } from './actions';
 
 /** A saved place; lists taken over from the oldest stored form hold bare city numbers instead. */
 export type SavedCity = Location | number;
@@ -30,9 +31,10 @@ export const citiesInitialState: CitiesState = {
 export const addCity = createAction<Location>(ADD_CITY);
 export const removeCity = createAction<Location>(REMOVE_CITY);
 export const updateCitiesWeather = createAction<SavedCity[]>(UPDATE_WEATHER);
-export const refreshUpdatedAt = createAction(REFRESH_UPDATED_AT, (now: number = Date.now()) => ({
-  payload: now,
-}));
+export const refreshUpdatedAt = createPreparedAction(
+  REFRESH_UPDATED_AT,
+  (now: number = Date.now()) => now,
+);
 export const resetUpdatedAt = createAction(RESET_UPDATED_AT);
 export const setCitiesWeatherFetching = createAction(CITIES_WEATHER_START_FETCHING);
 export const setCitiesWeatherNotFetching = createAction(CITIES_WEATHER_STOP_FETCHING);
@@ -55,22 +57,20 @@ export function isSamePlace(a: SavedCity, b: { lat: number; lon: number }): bool
   return typeof a !== 'number' && a.lat === b.lat && a.lon === b.lon;
 }
 
-export const CitiesReducer = createReducer(citiesInitialState, (builder) => {
-  builder
-    .addCase(addCity, (state, { payload }) => ({
-      ...state,
-      data: [...state.data, withSaneName(payload)],
-    }))
-    .addCase(removeCity, (state, { payload }) => ({
-      ...state,
-      data: state.data.filter((city) => !isSamePlace(city, payload)),
-    }))
-    .addCase(updateCitiesWeather, (state, { payload }) => ({
-      ...state,
-      data: payload.map(saneCity),
-    }))
-    .addCase(refreshUpdatedAt, (state, { payload }) => ({ ...state, updatedAt: payload }))
-    .addCase(resetUpdatedAt, (state) => ({ ...state, updatedAt: null }))
-    .addCase(setCitiesWeatherFetching, (state) => ({ ...state, isFetching: true }))
-    .addCase(setCitiesWeatherNotFetching, (state) => ({ ...state, isFetching: false }));
-});
+export function CitiesReducer(
+  state: CitiesState = citiesInitialState,
+  action: UnknownAction,
+): CitiesState {
+  if (addCity.match(action))
+    return { ...state, data: [...state.data, withSaneName(action.payload)] };
+  if (removeCity.match(action)) {
+    const place = action.payload;
+    return { ...state, data: state.data.filter((city) => !isSamePlace(city, place)) };
+  }
+  if (updateCitiesWeather.match(action)) return { ...state, data: action.payload.map(saneCity) };
+  if (refreshUpdatedAt.match(action)) return { ...state, updatedAt: action.payload };
+  if (resetUpdatedAt.match(action)) return { ...state, updatedAt: null };
+  if (setCitiesWeatherFetching.match(action)) return { ...state, isFetching: true };
+  if (setCitiesWeatherNotFetching.match(action)) return { ...state, isFetching: false };
+  return state;
+}

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { Location } from '../app/core';
 import {
@@ -8,6 +8,7 @@ import {
   SET_CURRENT_LOCATION,
   UPDATE_CURRENT_LOCATION_WEATHER,
 } from './actionTypes';
+import { createAction } from './actions';
 
 export interface LocationWeather {
   temp?: number;
@@ -45,24 +46,20 @@ export const currentLocationWeatherStopFetching = createAction(
   CURRENT_LOCATION_WEATHER_STOP_FETCHING,
 );
 
-export const CurrentLocationReducer = createReducer(currentLocationInitialState, (builder) => {
-  builder
-    .addCase(currentLocationStartFetching, (state) => ({ ...state, isFetching: true, data: null }))
-    .addCase(setCurrentLocation, (_state, { payload }) => ({
-      data: payload,
-      isFetching: false,
-      isWeatherFetching: false,
-    }))
-    .addCase(updateCurrentLocationWeather, (state, { payload }) => ({
-      ...state,
-      data: { ...state.data, temp: payload.temp, icon: payload.icon },
-    }))
-    .addCase(currentLocationWeatherStartFetching, (state) => ({
-      ...state,
-      isWeatherFetching: true,
-    }))
-    .addCase(currentLocationWeatherStopFetching, (state) => ({
-      ...state,
-      isWeatherFetching: false,
-    }));
-});
+export function CurrentLocationReducer(
+  state: CurrentLocationState = currentLocationInitialState,
+  action: UnknownAction,
+): CurrentLocationState {
+  if (currentLocationStartFetching.match(action)) return { ...state, isFetching: true, data: null };
+  if (setCurrentLocation.match(action))
+    return { data: action.payload, isFetching: false, isWeatherFetching: false };
+  if (updateCurrentLocationWeather.match(action)) {
+    const { temp, icon } = action.payload;
+    return { ...state, data: { ...state.data, temp, icon } };
+  }
+  if (currentLocationWeatherStartFetching.match(action))
+    return { ...state, isWeatherFetching: true };
+  if (currentLocationWeatherStopFetching.match(action))
+    return { ...state, isWeatherFetching: false };
+  return state;
+}

@@ -1,9 +1,12 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
-  type ThunkAction,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+  type Store,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { Services } from '../app/services';
@@ -17,6 +20,7 @@ import { citiesPersistConfig, tessaryPersistConfig } from './persistence';
 import type { RootState } from './state';
 import { createStorageNotices } from './storageNotices';
 import { TessaryReducer, tessaryInitialState, type TessaryState } from './tessary';
+import { watchZoneOffsets } from './zoneCheck';
 
 export interface PreloadedState {
   cities?: Partial<CitiesState>;
@@ -55,29 +59,35 @@ export function makeStore({ services, persistTimeout, preloadedState }: MakeStor
     tessary: persistReducer(tessaryPersistConfig(persistence), TessaryReducer),
   });
 
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState && (completeState(preloadedState) as RootState),
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: services },
-        // Both checks walk the whole state on every dispatch, and a forecast is large. The reducers
-        // return new records only, and redux-persist's own actions carry functions.
-        immutableCheck: false,
-        serializableCheck: false,
-      }),
-  });
+  // A function dispatched is a thunk, run with the services; anything else is an action.
+  const thunks: Middleware<object, RootState> =
+    ({ dispatch, getState }) =>
+    (next) =>
+    (action) =>
+      typeof action === 'function' ? action(dispatch, getState, services) : next(action);
+  const store = createStore(
+    rootReducer as Reducer<RootState, UnknownAction, RootState | undefined>,
+    preloadedState && (completeState(preloadedState) as RootState),
+    applyMiddleware(thunks),
+  ) as Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
+  watchZoneOffsets(store);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
 }
 
+/** Runs a thunk with the store's dispatch, its state and the services. */
+export type AppThunk<Result = Promise<void>> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  services: Services,
+) => Result;
+
+/** Dispatches actions, and runs thunks giving back what they return. */
+export interface AppDispatch {
+  <Result>(thunk: AppThunk<Result>): Result;
+  <A extends UnknownAction>(action: A): A;
+}
+
 export type AppStore = ReturnType<typeof makeStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
-export type AppThunk<Result = Promise<void>> = ThunkAction<
-  Result,
-  RootState,
-  Services,
-  UnknownAction
->;

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isLocationValid, maxSavedCities } from '../app/core';
-import { parseTessaryData, type TessaryResponse } from '../forecast';
+import { parseTessaryData, zonesReady, type TessaryResponse } from '../forecast';
 import type { StorageService } from '../platform';
 import { withSaneName, type CitiesState, type SavedCity } from './cities';
 import { getSavedCities } from './storage';
@@ -95,7 +95,8 @@ function restoreTessary(fields: StoredFields | undefined): Partial<TessaryState>
   if (place) rawData.name = place.name;
   try {
     // Parsed from a copy of its own, so the two records share nothing, as after a fetch.
-    const data = parseTessaryData(JSON.parse(JSON.stringify(rawData)) as TessaryResponse);
+    const copy = JSON.parse(JSON.stringify(rawData)) as TessaryResponse;
+    const data = parseTessaryData(copy, { zones: zonesReady() });
     return { data, rawData: rawData as unknown as TessaryResponse };
   } catch {
     return dropped;

@@ -72,6 +72,16 @@ describe('forecast selectors', () => {
     expect(getTessaryLocation(state)).toBe(getTessaryLocation(state));
   });
 
+  it('keep the place record across a refresh of the same place, and not across a change', () => {
+    const response = makeTessaryResponse();
+    const first = getTessaryLocation(forecastOf(response));
+    expect(getTessaryLocation(forecastOf(response))).toBe(first);
+    const moved = getTessaryLocation(forecastOf({ ...response, name: 'Paris' }));
+    expect(moved).not.toBe(first);
+    expect(moved).toMatchObject({ name: 'Paris' });
+    expect(getTessaryLocation(withTessary({}))).toBeNull();
+  });
+
   it('mark the location of a forecast for the device position', () => {
     const answer = {
       ...makeTessaryResponse(),

@@ -1,5 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { Location } from '../app/core';
 import type { TessaryData } from '../forecast';
 import type { RootState } from './state';
@@ -11,10 +9,26 @@ export const tessaryUpdatedAtSelector = (state: RootState) => state.tessary.upda
 export const tessaryDataSelector = tessaryData;
 export const tessaryRawDataSelector = (state: RootState) => state.tessary.rawData;
 
-// Memoised on the forecast record: a fresh object on every call would redraw its readers on every
-// store change. Fields the forecast lacks stay absent (the widget record tells them apart).
-export const getTessaryLocation = createSelector([tessaryData], (data): Location | null => {
-  if (!data) return null;
+// The same record while the place stays the same, across refreshes too: a fresh object would
+// redraw its readers on every store change. Fields the forecast lacks stay absent (the widget
+// record tells them apart).
+let lastData: TessaryData | null | undefined;
+let lastLocation: Location | null = null;
+export const getTessaryLocation = (state: RootState): Location | null => {
+  const data = tessaryData(state);
+  if (data === lastData) return lastLocation;
+  lastData = data;
+  const location = data ? locationOf(data) : null;
+  if (!location || !lastLocation || !sameFields(location, lastLocation)) lastLocation = location;
+  return lastLocation;
+};
+
+function sameFields(a: Location, b: Location): boolean {
+  const keys = Object.keys(a) as (keyof Location)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+function locationOf(data: TessaryData): Location {
   const { lat, lon, name = '', state, country = '', isCurrentLocation } = data;
   return {
     lat,
@@ -24,7 +38,7 @@ export const getTessaryLocation = createSelector([tessaryData], (data): Location
     country,
     ...(isCurrentLocation !== undefined ? { isCurrentLocation } : {}),
   };
-});
+}
 
 // Without a forecast these give null; with one, the field as it stands, possibly absent.
 const forecastField =

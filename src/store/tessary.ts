@@ -1,4 +1,4 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
@@ -7,7 +7,9 @@ import {
   SAVE_TESSARY_RAW_DATA,
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
+  ZONES_CHECKED,
 } from './actionTypes';
+import { createAction, createPreparedAction } from './actions';
 import { shareUnchanged } from './shareUnchanged';
 
 export interface TessaryState {
@@ -34,15 +36,16 @@ export interface TessaryFinish {
 
 export const tessaryStartFetching = createAction(START_FETCHING_DATA);
 export const tessarySaveRawData = createAction<TessaryResponse>(SAVE_TESSARY_RAW_DATA);
-export const tessarySetData = createAction(
+export const tessarySetData = createPreparedAction(
   FINISH_FETCHING_DATA,
-  (data: TessaryData, updatedAt: number = Date.now()) => ({ payload: { data, updatedAt } }),
+  (data: TessaryData, updatedAt: number = Date.now()): TessaryFinish => ({ data, updatedAt }),
 );
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
+export const tessaryZonesChecked = createAction<TessaryData>(ZONES_CHECKED);
 
-// A plain reducer rather than one of immer's: immer freezes every new record it returns, and
-// deep-freezing each new forecast cost more than reading its answer (see `npm run bench`).
+// Plain reducers, never freezing what they return: deep-freezing each new forecast cost more than
+// reading its answer (see `npm run bench`).
 export function TessaryReducer(
   state: TessaryState = tessaryInitialState,
   action: UnknownAction,
@@ -65,6 +68,8 @@ export function TessaryReducer(
     };
   }
   if (tessaryStopFetching.match(action)) return { ...state, isFetching: false };
+  if (tessaryZonesChecked.match(action) && state.data)
+    return { ...state, data: { ...shareUnchanged(state.data, action.payload) } };
   if (tessaryDiscard.match(action)) return tessaryInitialState;
   return state;
 }

@@ -1,6 +1,6 @@
 import type { Location, Units } from '../app/core';
 import { updateLocationData } from '../device';
-import { parseTessaryData, type TessaryData, type TessaryResponse } from '../forecast';
+import { parseTessaryData, zonesReady, type TessaryData, type TessaryResponse } from '../forecast';
 import type { AppThunk } from './makeStore';
 import {
   tessarySaveRawData,
@@ -29,7 +29,8 @@ export const fetchTessaryData =
     const json = JSON.stringify(response);
     let data: TessaryData;
     try {
-      data = { ...parseTessaryData(response), units };
+      // Until the platform's zone data is loaded, the zone is left to the check after drawing.
+      data = { ...parseTessaryData(response, { zones: zonesReady() }), units };
     } catch (error) {
       // Nothing of an answer that cannot be parsed is kept: raw and parsed copies stay a pair.
       dispatch(tessaryStopFetching());

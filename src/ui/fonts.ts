@@ -1,6 +1,7 @@
 import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
 import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+import { useFonts } from 'expo-font';
 
 import { fontFamilies } from './fontFamilies';
 
@@ -12,3 +13,8 @@ export const spaceGroteskFonts = {
   [fontFamilies.spaceGroteskLight]: SpaceGrotesk_300Light,
   [fontFamilies.spaceGroteskBold]: SpaceGrotesk_700Bold,
 };
+
+/** Starts loading the faces; not waited for: text draws in a fallback face until they are in. */
+export function useAppFonts(): void {
+  useFonts(spaceGroteskFonts);
+}

@@ -2,7 +2,7 @@ export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
 export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { navigationHeaderHeight } from './headerHeight';
-export { fontFamilies, spaceGroteskFonts } from './fonts';
+export { fontFamilies, spaceGroteskFonts, useAppFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider } from './ThemeProvider';
 export { ringAround, withoutOwnRing } from './focusRing';
