@@ -25,24 +25,25 @@ export function updatedText(
 
 /** How old the shown forecast is, with the browser's refresh control beside it. */
 export function Updated({ refresh }: { refresh: () => void }) {
-  const updatedAt = useAppSelector(tessaryUpdatedAtSelector);
   return (
     <View style={styles.row}>
-      {updatedAt !== null ? <UpdatedTime updatedAt={updatedAt} /> : null}
+      <UpdatedTime />
       <RefreshButton refresh={refresh} />
     </View>
   );
 }
 
-const UpdatedTime = memo(function UpdatedTime({ updatedAt }: { updatedAt: number }) {
+function UpdatedTime() {
+  const updatedAt = useAppSelector(tessaryUpdatedAtSelector);
   const offset = useAppSelector(offsetSelector);
   const { formatTime } = useUnits();
   const [shownSince] = useState(Date.now);
+  if (updatedAt === null) return null;
   // A forecast time later than the first drawing is the clock when that forecast arrived, so
   // "today" is judged afresh with each new forecast.
   const now = Math.max(shownSince, updatedAt);
   return <UpdatedLine text={updatedText(updatedAt, now, offset, formatTime)} />;
-});
+}
 
 // A refresh within the same minute gives the same text, which is then not drawn again.
 const UpdatedLine = memo(function UpdatedLine({ text }: { text: string }) {
