@@ -12,7 +12,9 @@ const identicalTarget = 0.05;
 // A stand-in for the devtools: after each commit, counts the components that rendered in it and
 // all the components on the page. A subtree whose child list is the previous one was skipped.
 const hook = `(() => {
-  const counts = (window.__renders = { rendered: 0, components: 0, commits: 0 });
+  const counts = (window.__renders = { rendered: 0, components: 0, commits: 0, names: {} });
+  const nameOf = (type) =>
+    !type ? '?' : type.displayName || type.name || (type.type ? nameOf(type.type) : type.render ? nameOf(type.render) : '?');
   const isComponent = (tag) => tag === 0 || tag === 1 || tag === 11 || tag === 14 || tag === 15;
   const walk = (fiber, visit) => {
     for (let node = fiber; node; node = node.sibling) {
@@ -35,7 +37,11 @@ const hook = `(() => {
       counts.commits += 1;
       let rendered = 0;
       walk(root.current.child, (fiber) => {
-        if (isComponent(fiber.tag) && (fiber.flags & 1) === 1) rendered += 1;
+        if (isComponent(fiber.tag) && (fiber.flags & 1) === 1) {
+          rendered += 1;
+          const name = nameOf(fiber.type);
+          counts.names[name] = (counts.names[name] ?? 0) + 1;
+        }
         return !fiber.alternate || fiber.child !== fiber.alternate.child;
       });
       let components = 0;
@@ -55,6 +61,7 @@ interface Counts {
   components: number;
   commits: number;
   lastCommit?: number;
+  names: Record<string, number>;
 }
 
 const weatherPath = /\/app\/1\.0\/weather\?/;
@@ -70,7 +77,9 @@ async function settle(page: Page) {
 
 async function refresh(page: Page): Promise<Counts> {
   await settle(page);
-  const before = (await page.evaluate('({ ...window.__renders })')) as Counts;
+  const before = (await page.evaluate(
+    '({ ...window.__renders, names: { ...window.__renders.names } })',
+  )) as Counts;
   const answered = page.waitForResponse(weatherPath);
   // Plain text: the TypeScript loader's helpers do not exist in the page.
   await page.evaluate(`for (const visibility of ['hidden', 'visible']) {
@@ -81,10 +90,16 @@ async function refresh(page: Page): Promise<Counts> {
   await answered;
   await settle(page);
   const after = (await page.evaluate('({ ...window.__renders })')) as Counts;
+  const names: Record<string, number> = {};
+  for (const [name, count] of Object.entries(after.names)) {
+    const more = count - (before.names[name] ?? 0);
+    if (more > 0) names[name] = more;
+  }
   return {
     rendered: after.rendered - before.rendered,
     components: after.components,
     commits: after.commits - before.commits,
+    names,
   };
 }
 
@@ -126,6 +141,13 @@ export async function run(): Promise<string[]> {
     const line = (label: string, counts: Counts, verdict: string) =>
       `${label}: ${counts.rendered} renders of ${counts.components} components ` +
       `(${(share(counts) * 100).toFixed(1)}%, ${counts.commits} commits) ${verdict}`;
+    // Names are minified in the production build; BENCH_APP_BUILD with an unminified export shows them.
+    const drawn = (label: string, counts: Counts) =>
+      `  ${label} drew: ` +
+      Object.entries(counts.names)
+        .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
+        .map(([name, count]) => (count > 1 ? `${name}×${count}` : name))
+        .join(', ');
     return [
       line(
         'identical refresh',
@@ -138,6 +160,8 @@ export async function run(): Promise<string[]> {
         `(target: only what shows them; ${newCurrent.rendered - identical.rendered} more than ` +
           'the identical refresh)',
       ),
+      drawn('identical refresh', identical),
+      drawn('new current', newCurrent),
     ];
   } finally {
     await browser.close();

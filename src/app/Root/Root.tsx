@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { LogBox, StatusBar, StyleSheet } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ silenceConsoleLog();
 // Known platform warnings with no effect on what the user sees.
 LogBox.ignoreLogs(['new NativeEventEmitter', 'A props object containing a "key" prop']);
 
+// Whether a forecast is held, not the forecast: a refresh draws the screens that show it only.
 const holdsForecast = (state: RootState) => tessaryDataSelector(state) !== null;
 const closableOffline = (state: RootState) => isOfflineClosable(tessaryDataSelector(state));
 
@@ -48,21 +49,8 @@ export function Root({ units, widgetInfo }: RootProps) {
     return () => controller.stop();
   }, [controller]);
 
-  const view = useSyncExternalStore(controller.subscribe, controller.getView);
-  const isTessaryFetching = useSelector(tessaryFetchingSelector);
-  // Whether a forecast is held, not the forecast: a refresh draws the screens that show it only.
-  const hasForecast = useSelector(holdsForecast);
+  const screen = useScreen(controller, store);
   const offlineClosable = useSelector(closableOffline);
-
-  const screen = chooseScreen({
-    isErrorConnection: view.isErrorConnection,
-    isErrorInternal: view.isErrorInternal,
-    isRefreshing: view.isRefreshing,
-    isTessaryFetching,
-    hasForecast,
-    isSettlingFailure: view.isSettlingFailure,
-    lastFetchFailed: view.lastFetchFailed,
-  });
 
   return (
     <SafeAreaView style={[styles.area, { backgroundColor: colors.backgroundPrimary }]}>
@@ -82,15 +70,59 @@ export function Root({ units, widgetInfo }: RootProps) {
       ) : screen === 'loading' ? (
         <LoadingScreen />
       ) : (
-        <AppNavigator
-          isRefreshing={view.isRefreshing}
-          refresh={controller.refresh}
-          toggleUnits={controller.toggleUnits}
-          changeLocation={controller.changeLocation}
-          fcmToken={view.fcmToken}
-        />
+        <Navigator controller={controller} />
       )}
     </SafeAreaView>
+  );
+}
+
+/**
+ * Which full screen shows, from the controller's view and the store. Only a change of the choice
+ * draws the root: a refresh that keeps the navigator up draws nothing here.
+ */
+function useScreen(controller: RootController, store: AppStore) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const fromController = controller.subscribe(listener);
+      const fromStore = store.subscribe(listener);
+      return () => {
+        fromController();
+        fromStore();
+      };
+    },
+    [controller, store],
+  );
+  const choose = () => {
+    const view = controller.getView();
+    const state = store.getState();
+    return chooseScreen({
+      isErrorConnection: view.isErrorConnection,
+      isErrorInternal: view.isErrorInternal,
+      isRefreshing: view.isRefreshing,
+      isTessaryFetching: tessaryFetchingSelector(state),
+      hasForecast: holdsForecast(state),
+      isSettlingFailure: view.isSettlingFailure,
+      lastFetchFailed: view.lastFetchFailed,
+    });
+  };
+  return useSyncExternalStore(subscribe, choose);
+}
+
+/** The navigator with the controller's operations and the state it hands to the screens. */
+function Navigator({ controller }: { controller: RootController }) {
+  const isRefreshing = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getView().isRefreshing,
+  );
+  const fcmToken = useSyncExternalStore(controller.subscribe, () => controller.getView().fcmToken);
+  return (
+    <AppNavigator
+      isRefreshing={isRefreshing}
+      refresh={controller.refresh}
+      toggleUnits={controller.toggleUnits}
+      changeLocation={controller.changeLocation}
+      fcmToken={fcmToken}
+    />
   );
 }
 

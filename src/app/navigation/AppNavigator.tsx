@@ -69,11 +69,21 @@ function DifferentWeatherWithAnswer(props: Omit<ComponentProps<typeof DifferentW
  */
 export const AppNavigator = memo(function AppNavigator({
   isRefreshing,
+  ...operations
+}: AppNavigatorProps) {
+  return (
+    <Refreshing.Provider value={isRefreshing}>
+      <Screens {...operations} />
+    </Refreshing.Provider>
+  );
+});
+
+const Screens = memo(function Screens({
   refresh,
   toggleUnits,
   changeLocation,
   fcmToken,
-}: AppNavigatorProps) {
+}: Omit<AppNavigatorProps, 'isRefreshing'>) {
   const { colors, isDark } = useTheme();
   // The feedback describes the held answer, so it speaks of it in that answer's own units.
   const { isMetric } = useHeldForecastUnits();
@@ -176,5 +186,5 @@ export const AppNavigator = memo(function AppNavigator({
       isMetric,
     ],
   );
-  return <Refreshing.Provider value={isRefreshing}>{stack}</Refreshing.Provider>;
+  return stack;
 });

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
 import { UnitsContext, useUnits, type UnitsSettings } from '../../forecast/units';
-import { tessaryDataSelector } from '../../store';
+import { tessaryDataSelector, type RootState } from '../../store';
 
 /**
  * The units a held forecast is drawn in: its numbers are in the system it was fetched in, which
@@ -18,9 +18,12 @@ export function unitsOfHeldForecast(
   return { ...chosen, isMetric, units: held, unitsTemp: isMetric ? '°C' : '°F' };
 }
 
+// The system alone, not the forecast: a new forecast in the same system draws no reader of this.
+const heldSystem = (state: RootState) => tessaryDataSelector(state)?.units;
+
 export function useHeldForecastUnits(): UnitsSettings {
   const chosen = useUnits();
-  const held = useSelector(tessaryDataSelector)?.units;
+  const held = useSelector(heldSystem);
   return useMemo(() => unitsOfHeldForecast(chosen, held), [chosen, held]);
 }
 

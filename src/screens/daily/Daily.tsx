@@ -2,14 +2,17 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { getDailyData, useAppSelector } from '../../store';
+import { getDailyData, useAppSelector, type RootState } from '../../store';
 import { DaysListVertical } from './DaysListVertical';
 import { DayPager, preloadDayPager } from './pager';
 import { useChosenDay } from './useChosenDay';
 
+// The count alone: a new day list of the same length draws its readers, not this.
+const dayCountOf = (state: RootState) => getDailyData(state)?.length ?? 0;
+
 /** The day list, or the pager at the chosen day. */
 export function Daily() {
-  const dayCount = useAppSelector(getDailyData)?.length ?? 0;
+  const dayCount = useAppSelector(dayCountOf);
   const [dayIndex, setDayIndex] = useChosenDay(dayCount);
   const navigation = useContext(NavigationContext);
 

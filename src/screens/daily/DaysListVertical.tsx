@@ -1,28 +1,29 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DayEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getDailyData, useAppSelector } from '../../store';
 import { IcChevronRight16, Item, SpaceGrotesk, theme, useTheme, VyxWeatherIcon } from '../../ui';
 import { dayLabel, dayTempRange } from './labels';
 
+// Given only what it shows, so a day whose other fields changed (the first day's current
+// moment, with each new current conditions) is not drawn again.
 const DayRow = memo(function DayRow({
-  day,
+  date,
+  temps,
+  icon,
   index,
   isLast,
   selectDay,
 }: {
-  day: DayEntry;
+  date: string;
+  temps: string;
+  icon: string | null | undefined;
   index: number;
   isLast: boolean;
   selectDay: (index: number) => void;
 }) {
-  const { unitsTemp } = useUnits();
   const { colors } = useTheme();
-  const condition = day.weather?.[0];
-  const date = `${day.dayOfWeek} ${day.month} ${day.date}`;
-  const temps = dayTempRange(day, ` ${unitsTemp}`);
 
   return (
     <Pressable
@@ -36,7 +37,7 @@ const DayRow = memo(function DayRow({
         <SpaceGrotesk>{`${date} `}</SpaceGrotesk>
         <View style={[theme.horizontalContainerStart, styles.right]}>
           <SpaceGrotesk>{temps}</SpaceGrotesk>
-          {condition?.icon ? <VyxWeatherIcon src={condition.icon} /> : null}
+          {icon ? <VyxWeatherIcon src={icon} /> : null}
           <IcChevronRight16 fill={colors.subColor} />
         </View>
       </Item>
@@ -46,13 +47,16 @@ const DayRow = memo(function DayRow({
 
 export function DaysListVertical({ selectDay }: { selectDay: (index: number) => void }) {
   const days = useAppSelector(getDailyData);
+  const { unitsTemp } = useUnits();
   if (!days) return null;
   return (
     <View>
       {days.map((day, i) => (
         <DayRow
           key={day.dt}
-          day={day}
+          date={`${day.dayOfWeek} ${day.month} ${day.date}`}
+          temps={dayTempRange(day, ` ${unitsTemp}`)}
+          icon={day.weather?.[0]?.icon}
           index={i}
           isLast={i === days.length - 1}
           selectDay={selectDay}

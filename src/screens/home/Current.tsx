@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { capitalize, wholeText, WindSpeed } from '../../forecast';
@@ -16,13 +17,11 @@ export function Current() {
 
   return (
     <View style={[theme.alignment.center, styles.container]}>
-      <View style={theme.horizontalContainerStart}>
-        {condition?.icon ? <VyxWeatherIcon src={condition.icon} width={60} height={60} /> : null}
-        <View style={styles.condition}>
-          <SpaceGrotesk>{capitalize(condition?.description ?? '')}</SpaceGrotesk>
-          {beaufort ? <SubText>{beaufort}</SubText> : null}
-        </View>
-      </View>
+      <Condition
+        icon={condition?.icon}
+        description={capitalize(condition?.description ?? '')}
+        beaufort={beaufort}
+      />
       <SpaceGroteskLight style={styles.temperature}>
         {wholeText(current.temp, unitsTemp)}
       </SpaceGroteskLight>
@@ -30,6 +29,27 @@ export function Current() {
     </View>
   );
 }
+
+// The sky and the wind's name often outlast a new temperature; they are then not drawn again.
+const Condition = memo(function Condition({
+  icon,
+  description,
+  beaufort,
+}: {
+  icon: string | null | undefined;
+  description: string;
+  beaufort: string | undefined;
+}) {
+  return (
+    <View style={theme.horizontalContainerStart}>
+      {icon ? <VyxWeatherIcon src={icon} width={60} height={60} /> : null}
+      <View style={styles.condition}>
+        <SpaceGrotesk>{description}</SpaceGrotesk>
+        {beaufort ? <SubText>{beaufort}</SubText> : null}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   container: { paddingVertical: theme.padding.md },

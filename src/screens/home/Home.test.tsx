@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { alertsBadgeText } from './AlertsBadge';
@@ -135,11 +135,17 @@ describe('Home', () => {
   });
 
   it('refreshes when pulled and shows the indicator while refreshing', async () => {
-    const { refresh } = await renderHome({}, true);
-    const refreshControl = screen.getByTestId('home-scroll').props.refreshControl;
+    const { refresh, rerender, navigation } = await renderHome({}, true);
+    // The drawn control (the test preset keeps its latest instance): it reads the refresh from
+    // context, not from the element home builds, so it must follow the refresh's end by itself.
+    const refreshControl = (
+      RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }
+    ).latestRef;
     expect(refreshControl.props.refreshing).toBe(true);
-    await act(() => refreshControl.props.onRefresh());
+    await act(() => refreshControl.props.onRefresh!());
     expect(refresh).toHaveBeenCalledTimes(1);
+    await rerender(<Home navigation={navigation} isRefreshing={false} refresh={refresh} />);
+    expect(refreshControl.props.refreshing).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -15,9 +14,11 @@ import { AlertsBadge } from './AlertsBadge';
 import { ChatButton, chatButtonRoom, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';
 import { Header } from './Header';
+import { HomeRefreshControl } from './HomeRefreshControl';
 import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
 import { RefreshIndicator } from './RefreshIndicator';
+import { Refreshing } from './refreshing';
 import type { ScreenNavigation } from './types';
 import { Updated } from './Updated';
 import { WeatherParametersCurrent } from './WeatherParametersCurrent';
@@ -29,6 +30,18 @@ export interface HomeProps {
 }
 
 export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
+  return (
+    <Refreshing.Provider value={isRefreshing}>
+      <HomeScreen navigation={navigation} refresh={refresh} />
+    </Refreshing.Provider>
+  );
+}
+
+// A refresh starting or ending draws only the parts that show it, which read it from context.
+const HomeScreen = memo(function HomeScreen({
+  navigation,
+  refresh,
+}: Omit<HomeProps, 'isRefreshing'>) {
   const { colors, showToviButton } = useTheme();
   const chatButton = useChatButtonMotion();
   const { onScrollOffset } = chatButton;
@@ -42,8 +55,8 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
     [showToviButton, onScrollOffset],
   );
 
-  // Kept from one drawing to the next: a refresh draws the spinner here, and each part below
-  // only when what it reads from the store changed.
+  // Kept from one drawing of the screen to the next: each part below draws only when what it
+  // reads from the store changed.
   const header = useMemo(() => <Header navigation={navigation} />, [navigation]);
   const content = useMemo(
     () => (
@@ -72,23 +85,22 @@ export function Home({ navigation, isRefreshing, refresh }: HomeProps) {
           // Short content would end under the button, which then never moves away.
           contentContainerStyle={showToviButton ? styles.roomForChat : undefined}
           refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
+            <HomeRefreshControl
               onRefresh={refresh}
               tintColor={colors.textShadowed}
               colors={[colors.activeButton]}
             />
           }
         >
-          <Updated refresh={refresh} isRefreshing={isRefreshing} />
+          <Updated refresh={refresh} />
           {content}
         </ScrollView>
-        <RefreshIndicator refreshing={isRefreshing} />
+        <RefreshIndicator />
       </View>
       {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

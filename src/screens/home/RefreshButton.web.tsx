@@ -1,17 +1,29 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { theme, useTheme } from '../../ui';
+import { useIsRefreshing } from './refreshing';
 
 // Browsers draw no pull-to-refresh, so home gets a button that runs the same refresh.
-export function RefreshButton({
-  refresh,
-  isRefreshing,
-}: {
-  refresh: () => void;
-  isRefreshing: boolean;
-}) {
+export function RefreshButton({ refresh }: { refresh: () => void }) {
   const { colors } = useTheme();
+  const isRefreshing = useIsRefreshing();
+  // The same drawing while a refresh starts and ends: only the button's busy mark changes.
+  const icon = useMemo(
+    () => (
+      <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
+        <Path
+          d="M19 12a7 7 0 1 1-2.05-4.95M19 4v5h-5"
+          stroke={colors.textShadowed}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    ),
+    [colors.textShadowed],
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,15 +38,7 @@ export function RefreshButton({
         pressed && { backgroundColor: colors.backgroundAccent },
       ]}
     >
-      <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
-        <Path
-          d="M19 12a7 7 0 1 1-2.05-4.95M19 4v5h-5"
-          stroke={colors.textShadowed}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      {icon}
     </Pressable>
   );
 }

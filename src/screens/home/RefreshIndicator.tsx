@@ -1,4 +1,4 @@
 // Phones show the pull-to-refresh control's own spinner while a refresh runs.
-export function RefreshIndicator(_props: { refreshing: boolean }) {
+export function RefreshIndicator() {
   return null;
 }

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../ui';
+import { useIsRefreshing } from './refreshing';
 
 // Browsers draw no pull-to-refresh control, so a running refresh shows this spinner instead. It
 // floats over the top of the content, so nothing moves when it comes and goes.
-export function RefreshIndicator({ refreshing }: { refreshing: boolean }) {
+export function RefreshIndicator() {
   const { colors } = useTheme();
-  if (!refreshing) return null;
+  if (!useIsRefreshing()) return null;
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View style={[styles.badge, { backgroundColor: colors.appBackground }]}>

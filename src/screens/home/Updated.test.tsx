@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { tessarySetData } from '../../store';
 import { Home } from './Home';
 import { fakeNavigation, renderWithForecast } from './testing/renderWithForecast';
 import { updatedText } from './Updated';
@@ -53,5 +54,20 @@ describe('the Updated line on home', () => {
       { stored: { is24Hour }, updatedAt: arrival, fixture: { offset: 3600 } },
     );
     expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it('judges "today" afresh when a forecast arrives after the place midnight', async () => {
+    // 23:40 at +1 h, then the next forecast at 00:10 the next place day.
+    const before = Date.UTC(2025, 0, 5, 22, 40);
+    const after = before + 30 * 60_000;
+    jest.useFakeTimers({ now: before });
+    const { store, data } = await renderWithForecast(
+      <Home navigation={fakeNavigation()} isRefreshing={false} refresh={jest.fn()} />,
+      { stored: { is24Hour: 'true' }, updatedAt: before, fixture: { offset: 3600 } },
+    );
+    expect(screen.getByText('Updated 23:40')).toBeTruthy();
+    jest.setSystemTime(after);
+    await act(() => store.dispatch(tessarySetData(data!, after)));
+    expect(screen.getByText('Updated 00:10')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dateShort, getHourAndMinuteWithOffset } from '../../forecast';
@@ -24,23 +24,31 @@ export function updatedText(
 }
 
 /** How old the shown forecast is, with the browser's refresh control beside it. */
-export function Updated({ refresh, isRefreshing }: { refresh: () => void; isRefreshing: boolean }) {
-  const updatedAt = useAppSelector(tessaryUpdatedAtSelector);
+export function Updated({ refresh }: { refresh: () => void }) {
   return (
     <View style={styles.row}>
-      {/* Keyed by the time, so "today" is judged afresh with each new forecast. */}
-      {updatedAt !== null ? <UpdatedTime key={updatedAt} updatedAt={updatedAt} /> : null}
-      <RefreshButton refresh={refresh} isRefreshing={isRefreshing} />
+      <UpdatedTime />
+      <RefreshButton refresh={refresh} />
     </View>
   );
 }
 
-function UpdatedTime({ updatedAt }: { updatedAt: number }) {
+function UpdatedTime() {
+  const updatedAt = useAppSelector(tessaryUpdatedAtSelector);
   const offset = useAppSelector(offsetSelector);
   const { formatTime } = useUnits();
-  const [now] = useState(Date.now);
-  return <SubText style={styles.text}>{updatedText(updatedAt, now, offset, formatTime)}</SubText>;
+  const [shownSince] = useState(Date.now);
+  if (updatedAt === null) return null;
+  // A forecast time later than the first drawing is the clock when that forecast arrived, so
+  // "today" is judged afresh with each new forecast.
+  const now = Math.max(shownSince, updatedAt);
+  return <UpdatedLine text={updatedText(updatedAt, now, offset, formatTime)} />;
 }
+
+// A refresh within the same minute gives the same text, which is then not drawn again.
+const UpdatedLine = memo(function UpdatedLine({ text }: { text: string }) {
+  return <SubText style={styles.text}>{text}</SubText>;
+});
 
 const styles = StyleSheet.create({
   row: {

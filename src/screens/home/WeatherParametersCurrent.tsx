@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -43,26 +44,53 @@ export function WeatherParametersCurrent() {
 
   const fontSize = parameterTextSize(width);
   const [wind, ...others] = currentParameterTexts(current, units);
-  const windDeg = current.wind_deg;
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.backgroundAccent }]}>
-      <View style={[theme.horizontalContainerStart, styles.item]}>
-        <Helvetica style={{ fontSize }}>{wind}</Helvetica>
-        {typeof windDeg === 'number' ? (
-          <View style={{ transform: [{ rotate: windArrowRotation(windDeg) }] }}>
-            <IconWindDirection fill={colors.textShadowed} />
-          </View>
-        ) : null}
-      </View>
+      <WindLine text={wind} deg={current.wind_deg} fontSize={fontSize} />
       {others.map((text) => (
-        <View key={text} style={styles.item}>
-          <Helvetica style={{ fontSize }}>{text}</Helvetica>
-        </View>
+        <ParameterLine key={text} text={text} fontSize={fontSize} />
       ))}
     </View>
   );
 }
+
+// Each line is drawn again only when its own text changes, not with every new current record.
+const WindLine = memo(function WindLine({
+  text,
+  deg,
+  fontSize,
+}: {
+  text: string;
+  deg: number | null | undefined;
+  fontSize: number;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={[theme.horizontalContainerStart, styles.item]}>
+      <Helvetica style={{ fontSize }}>{text}</Helvetica>
+      {typeof deg === 'number' ? (
+        <View style={{ transform: [{ rotate: windArrowRotation(deg) }] }}>
+          <IconWindDirection fill={colors.textShadowed} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ParameterLine = memo(function ParameterLine({
+  text,
+  fontSize,
+}: {
+  text: string;
+  fontSize: number;
+}) {
+  return (
+    <View style={styles.item}>
+      <Helvetica style={{ fontSize }}>{text}</Helvetica>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { IconProps } from './types';
 
 import { IconSunrise, IconSunset } from './set';
@@ -43,9 +43,12 @@ const weatherIconDrawings: Readonly<Record<string, ComponentType<IconProps>>> = 
 
 export type VyxWeatherIconProps = IconProps & { src?: string | null };
 
-/** Draws the drawing for a weather icon code; an unknown code draws nothing. */
-export function VyxWeatherIcon({ src, ...props }: VyxWeatherIconProps) {
+/**
+ * Draws the drawing for a weather icon code; an unknown code draws nothing. Kept while its code
+ * and size stay, so new numbers around an icon do not draw its paths again.
+ */
+export const VyxWeatherIcon = memo(function VyxWeatherIcon({ src, ...props }: VyxWeatherIconProps) {
   const Drawing =
     src != null && Object.hasOwn(weatherIconDrawings, src) ? weatherIconDrawings[src] : undefined;
   return Drawing ? <Drawing {...props} /> : null;
-}
+});
