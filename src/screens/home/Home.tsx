@@ -45,8 +45,9 @@ const HomeScreen = memo(function HomeScreen({
   const { colors, showToviButton } = useTheme();
   const chatButton = useChatButtonMotion();
   const { onScrollOffset } = chatButton;
-  // The day list is last on the screen: drawn right after the rest, it moves nothing.
-  const drawDays = useAfterFirstDraw();
+  // The hours and the day list are last on the screen, at its lower edge and below it: drawn
+  // right after the rest, they move nothing, and the place and its current weather show sooner.
+  const drawLast = useAfterFirstDraw();
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -66,11 +67,15 @@ const HomeScreen = memo(function HomeScreen({
         <PrecipitationSummary />
         <MinuteGraph />
         <WeatherParametersCurrent />
-        <Hourly />
-        {drawDays ? <Daily /> : null}
+        {drawLast ? (
+          <>
+            <Hourly />
+            <Daily />
+          </>
+        ) : null}
       </>
     ),
-    [navigation, drawDays],
+    [navigation, drawLast],
   );
 
   return (
