@@ -54,7 +54,7 @@ export {
   zoneChangesOffsets,
   type ParseOptions,
 } from './parse';
-export { warmZones, zonesReady } from './zoneOffsets';
+export { toOffsetAt, warmZones, zoneOffsets, zonesReady, type Offset } from './zoneOffsets';
 export { TessaryFormatError, assertTessaryResponse } from './validate';
 export type {
   CurrentWeather,

@@ -56,6 +56,7 @@ export {
   getTessaryLocation,
   getWeeklyLimits,
   offsetSelector,
+  timezoneSelector,
   tessaryDataSelector,
   tessaryFetchingSelector,
   tessaryRawDataSelector,

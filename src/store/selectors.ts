@@ -54,6 +54,7 @@ export const getHourlyData = forecastField('hourly');
 export const getDailyData = forecastField('daily');
 export const getWeeklyLimits = forecastField('weeklyLimits');
 export const getAlertsData = forecastField('alerts');
+export const timezoneSelector = (state: RootState) => tessaryData(state)?.timezone ?? null;
 export const offsetSelector = (state: RootState) => {
   const data = tessaryData(state);
   return data ? data.timezone_offset : 0;

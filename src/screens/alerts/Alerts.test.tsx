@@ -45,6 +45,19 @@ describe('Alerts', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
+  it('puts each end of an alert on the clock of its own moment across a clock change', async () => {
+    // New York falls back at 06:00 UTC on November 3, 2024: 22:00 UTC is 18:00 the day before,
+    // 12:00 UTC the day after is 07:00.
+    const start = Date.UTC(2024, 10, 2, 22) / 1000;
+    const end = Date.UTC(2024, 10, 3, 12) / 1000;
+    const response = {
+      ...makeTessaryResponse({ timezone: 'America/New_York', offset: -4 * 3600, now: start }),
+      alerts: [alert('coastal flood', start, { end })],
+    };
+    await renderWithForecast(<Alerts navigation={fakeNavigation()} />, { response });
+    expect(screen.getByText('18:00, Nov 02 - 07:00, Nov 03')).toBeTruthy();
+  });
+
   it('leaves out empty descriptions and senders', async () => {
     await renderAlerts([alert('fog', lateEvening, { description: '   ' })]);
     const lines = within(screen.getByTestId('alert-item'))

@@ -2,9 +2,18 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { interfaceTexts, screenNames } from '../../app/core';
-import { capitalize, localDateTime, noValue, orNoValue, type WeatherAlert } from '../../forecast';
+import {
+  capitalize,
+  localDateTime,
+  noValue,
+  orNoValue,
+  toOffsetAt,
+  zoneOffsets,
+  type Offset,
+  type WeatherAlert,
+} from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { getAlertsData, offsetSelector, useAppSelector } from '../../store';
+import { getAlertsData, offsetSelector, timezoneSelector, useAppSelector } from '../../store';
 import { IcClose, RegText, SpaceGroteskBold, SubText, theme, useTheme } from '../../ui';
 import type { ScreenNavigation } from '../home';
 import { sortAlerts } from './order';
@@ -15,18 +24,19 @@ import { sortAlerts } from './order';
  */
 export function alertTimeSpan(
   alert: Pick<WeatherAlert, 'start' | 'end'>,
-  offset: number,
+  offset: Offset,
   formatTime: (time: [number, number]) => string,
 ): string {
   if (typeof alert.start !== 'number' && typeof alert.end !== 'number') return '';
+  const offsetAt = toOffsetAt(offset);
   const moment = (stamp: number) => {
-    const [time, date] = localDateTime(stamp, offset);
+    const [time, date] = localDateTime(stamp, offsetAt(stamp));
     return `${formatTime(time)}, ${date}`;
   };
   return `${orNoValue(alert.start, moment)} - ${orNoValue(alert.end, moment)}`;
 }
 
-function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: number }) {
+function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: Offset }) {
   const { formatTime } = useUnits();
   const description = alert.description?.trim();
   const span = alertTimeSpan(alert, offset, formatTime);
@@ -44,9 +54,17 @@ function AlertItem({ alert, offset }: { alert: WeatherAlert; offset: number }) {
 
 export function Alerts({ navigation }: { navigation: ScreenNavigation }) {
   const alerts = useAppSelector(getAlertsData);
-  const offset = useAppSelector(offsetSelector);
+  const single = useAppSelector(offsetSelector);
+  const zone = useAppSelector(timezoneSelector);
   const { colors } = useTheme();
   const ordered = useMemo(() => (alerts ? sortAlerts(alerts) : []), [alerts]);
+  // An alert can start before a clock change and end after it.
+  const offset = useMemo(() => {
+    const stamps = ordered.flatMap(({ start, end }) =>
+      [start, end].filter((stamp): stamp is number => typeof stamp === 'number'),
+    );
+    return zoneOffsets(zone, single, stamps);
+  }, [ordered, zone, single]);
 
   if (ordered.length === 0) return null;
 
