@@ -53,3 +53,19 @@ describe('ForecastCache', () => {
     expect(cache.answer(oslo)).toEqual(buildForecast(oslo));
   });
 });
+
+describe('ForecastCache.encodedAnswer', () => {
+  const sent = (body: Buffer) => JSON.parse(body.toString()) as { current: { dt: number } };
+
+  it('serializes the answer once a second, and anew with the next second’s stamp', () => {
+    const cache = new ForecastCache();
+    const first = cache.encodedAnswer(oslo);
+    const sameSecond = cache.encodedAnswer({ ...oslo, now: noon + 900 });
+    const nextSecond = cache.encodedAnswer({ ...oslo, now: noon + 1000 });
+    expect(sent(first.encoded.plain)).toEqual(first.json);
+    expect(sameSecond.encoded).toBe(first.encoded);
+    expect(sent(nextSecond.encoded.plain)).toEqual(nextSecond.json);
+    expect(nextSecond.json.current).toMatchObject({ dt: noon / 1000 + 1 });
+    expect(cache.size).toBe(1);
+  });
+});
