@@ -77,6 +77,10 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     .toBe(true);
   const ofType = (type: string) => responses.filter((r) => r.type === type);
   expect(ofType('document').map((r) => r.coding)).toEqual(['br']);
+  // Answers of the services are compressed as they go out.
+  const forecasts = ofType('fetch').filter((r) => r.url === '/app/1.0/weather');
+  expect(forecasts.length).toBeGreaterThan(0);
+  expect(forecasts.map((r) => r.coding)).toEqual(forecasts.map(() => 'br'));
   expect(ofType('script').length).toBeGreaterThan(0);
   expect(ofType('script').filter((r) => r.coding !== 'br')).toEqual([]);
   expect(ofType('font').length).toBeGreaterThan(0);
@@ -129,6 +133,12 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
     sizes.push(icon.sizes);
   }
   expect(sizes).toEqual(['192x192', '512x512']);
+  // The tab icon is the artwork itself, which the build keeps beside the page.
+  const tabIcon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(tabIcon!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+  expect(await icon.text()).toMatch(/^<svg[^>]*viewBox="0 0 64 64"/);
 
   const cdp = await page.context().newCDPSession(page);
   const read = (await cdp.send('Page.getAppManifest')) as {
