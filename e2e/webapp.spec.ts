@@ -85,7 +85,8 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   expect(ofType('script').filter((r) => r.coding !== 'br')).toEqual([]);
   expect(ofType('font').length).toBeGreaterThan(0);
   for (const font of ofType('font')) {
-    expect(font.url).toMatch(/\.woff2$/);
+    // The start draws Western text only, so only the small part of each face comes.
+    expect(font.url).toMatch(/-western-[0-9a-f]+\.woff2$/);
     // Already compressed: sent as it is.
     expect(font.coding).toBeNull();
   }
@@ -99,11 +100,27 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   );
   expect(faces.sort()).toEqual([
     'SpaceGrotesk-Bold swap',
+    'SpaceGrotesk-Bold swap',
     'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Regular swap',
     'SpaceGrotesk-Regular swap',
   ]);
   expect(preloaded).toHaveLength(1);
-  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-[0-9a-f]+\.woff2$/);
+  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-western-[0-9a-f]+\.woff2$/);
+  // Other characters fetch the whole face; Western ones never do.
+  const wholeFaces = () =>
+    ofType('font')
+      .map((r) => r.url)
+      .filter((url) => !url.includes('-western-'));
+  const draw = (text: string) =>
+    page.evaluate((t) => document.fonts.load('16px "SpaceGrotesk-Bold"', t).then(() => {}), text);
+  await draw('Zürich 21 °C — 5 km/h ↑ “Œ” €');
+  expect(wholeFaces()).toEqual([]);
+  await draw('Łódź');
+  await expect
+    .poll(wholeFaces)
+    .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
 });
 
 test('the manifest names the app, its colours and icons, and Chromium reads it cleanly', async ({
