@@ -81,7 +81,7 @@ function forecast({ query, state, now }: ApiContext): Answer {
   }
   return {
     status: 200,
-    ...forecasts.encodedAnswer({
+    ...forecasts.answer({
       lat,
       lon,
       units: u,

@@ -20,12 +20,8 @@ export class ForecastCache {
     return this.entries.size;
   }
 
-  answer(req: ForecastRequest): Record<string, unknown> {
-    return stamped(this.entry(req).built, req.now);
-  }
-
-  /** The answer with its body serialized and compressed once for every request of its second. */
-  encodedAnswer(req: ForecastRequest): { json: Record<string, unknown>; encoded: EncodedBody } {
+  /** The answer, with its body serialized and compressed once for every request of its second. */
+  answer(req: ForecastRequest): { json: Record<string, unknown>; encoded: EncodedBody } {
     const entry = this.entry(req);
     const json = stamped(entry.built, req.now);
     const second = Math.floor(req.now / 1000);
