@@ -24,6 +24,7 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   displayValue?: string;
+  details?: { items?: Record<string, unknown>[] };
 }
 
 interface Report {
@@ -104,6 +105,22 @@ function opportunities(report: Report): string[] {
     .slice(0, 6);
 }
 
+const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+
+/** Where the main thread's time went, by kind of work and by script, as Lighthouse sees it. */
+function mainThread(report: Report): string[] {
+  const items = (id: string) => report.audits[id]?.details?.items ?? [];
+  const byKind = items('mainthread-work-breakdown').map(
+    (item) => `${String(item.groupLabel)} ${ms(item.duration)}`,
+  );
+  const byScript = items('bootup-time').map((item) => {
+    const url = String(item.url);
+    const name = url.startsWith('http') ? new URL(url).pathname.split('/').pop() || '/' : url;
+    return `${name} ${ms(item.total)} (run ${ms(item.scripting)}, parse ${ms(item.scriptParseCompile)})`;
+  });
+  return [`  main thread: ${byKind.join(', ')}`, `  by script: ${byScript.join('; ')}`];
+}
+
 const score = (report: Report, category: string) =>
   Math.round((report.categories[category].score ?? 0) * 100);
 
@@ -152,6 +169,7 @@ export async function run(): Promise<string[]> {
     ].map((id) => `${report.audits[id].title} ${report.audits[id].displayValue ?? '?'}`);
     lines.push(`  metrics: ${metrics.join(', ')}`);
     for (const item of opportunities(report)) lines.push(`  to gain: ${item}`);
+    lines.push(...mainThread(report));
     lines.push(`  full report: ${path.relative(process.cwd(), saved)}`);
     return lines;
   } finally {

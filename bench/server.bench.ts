@@ -6,7 +6,8 @@ import { appKey, fakeWebBuild } from '../server/testing';
 
 // Forecast answers a second from the local server with 50 connections: the same place again and
 // again (answers of one minute come from the server's cache) against a new place on every request
-// (each answer built from scratch), side by side in one run, the server in a process of its own.
+// (each answer built from scratch), side by side in one run, the server in a process of its own;
+// and the repeated place again as a browser asks for it, compressed.
 
 const connections = 50;
 const target = 1000;
@@ -38,10 +39,10 @@ async function startServer(): Promise<{ origin: string; stop: () => void }> {
   return { origin, stop: () => child.kill() };
 }
 
-function get(agent: http.Agent, url: string): Promise<number> {
+function get(agent: http.Agent, url: string, headers: http.OutgoingHttpHeaders): Promise<number> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { agent }, (res) => {
+      .get(url, { agent, headers }, (res) => {
         res.resume();
         res.on('end', () => resolve(res.statusCode ?? 0));
       })
@@ -50,7 +51,12 @@ function get(agent: http.Agent, url: string): Promise<number> {
 }
 
 /** Sends `total` requests over `connections` kept-alive connections; answers a second. */
-async function load(origin: string, total: number, latOf: (i: number) => number) {
+async function load(
+  origin: string,
+  total: number,
+  latOf: (i: number) => number,
+  headers: http.OutgoingHttpHeaders = {},
+) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   let next = 0;
   let failed = 0;
@@ -67,7 +73,7 @@ async function load(origin: string, total: number, latOf: (i: number) => number)
           appid: appKey,
           deviceid: 'bench',
         });
-        if ((await get(agent, `${origin}/app/1.0/weather?${query}`)) !== 200) failed++;
+        if ((await get(agent, `${origin}/app/1.0/weather?${query}`, headers)) !== 200) failed++;
       }
     }),
   );
@@ -85,10 +91,17 @@ export async function run(): Promise<string[]> {
     await load(server.origin, 100, (i) => 40 + i / 1000);
     const repeated = await load(server.origin, 5000, () => 51.5085);
     const fresh = await load(server.origin, 600, (i) => 10 + i / 100);
+    const brotli = { 'accept-encoding': 'gzip, deflate, br' };
+    const compressed = await load(server.origin, 5000, () => 51.5085, brotli);
+    const freshCompressed = await load(server.origin, 600, (i) => 20 + i / 100, brotli);
+    const met = (rate: number) => (rate >= target ? 'met' : 'NOT MET');
     return [
       `local server, ${connections} connections: ${repeated.toFixed(0)} forecast answers/s on a repeated place` +
         ` vs ${fresh.toFixed(0)}/s with a new place each request (${(repeated / fresh).toFixed(1)}×);` +
-        ` target ≥ ${target}/s: ${repeated >= target ? 'met' : 'NOT MET'}`,
+        ` target ≥ ${target}/s: ${met(repeated)}`,
+      `local server, brotli asked: ${compressed.toFixed(0)} answers/s on a repeated place` +
+        ` (${(compressed / repeated).toFixed(2)}× the plain), ${freshCompressed.toFixed(0)}/s with a new place` +
+        ` (${(freshCompressed / fresh).toFixed(2)}× the plain); target ≥ ${target}/s: ${met(compressed)}`,
     ];
   } finally {
     server.stop();

@@ -51,7 +51,12 @@ function fontSizes() {
   );
   const woff2Dir = path.join(appBuild, '_expo', 'static', 'fonts');
   const woff2 = readdirSync(woff2Dir).map((name) => path.join(woff2Dir, name));
-  return { ttf: sizes(ttf).plain, woff2: sizes(woff2).plain };
+  const western = woff2.filter((file) => file.includes('-western-'));
+  return {
+    ttf: sizes(ttf).plain,
+    woff2: sizes(woff2.filter((file) => !western.includes(file))).plain,
+    western: sizes(western).plain,
+  };
 }
 
 // Runs in the page before its own scripts: notes when each wanted text first shows. Kept as
@@ -151,7 +156,8 @@ export async function run(): Promise<string[]> {
     lines.push(
       `initial JavaScript, app: ${kib(appJs.plain)} plain, sent as ${kib(appJs.br)} brotli ` +
         `(${kib(appJs.gzip)} gzip); blank page: ${kib(blankJs.plain)} plain, ${kib(blankJs.br)} brotli`,
-      `fonts: ${kib(fonts.ttf)} of TTF sent as ${kib(fonts.woff2)} of WOFF2`,
+      `fonts: ${kib(fonts.ttf)} of TTF sent as ${kib(fonts.woff2)} of WOFF2, ` +
+        `${kib(fonts.western)} for Western text`,
     );
     return lines;
   } finally {

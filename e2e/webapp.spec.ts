@@ -77,11 +77,16 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     .toBe(true);
   const ofType = (type: string) => responses.filter((r) => r.type === type);
   expect(ofType('document').map((r) => r.coding)).toEqual(['br']);
+  // Answers of the services are compressed as they go out.
+  const forecasts = ofType('fetch').filter((r) => r.url === '/app/1.0/weather');
+  expect(forecasts.length).toBeGreaterThan(0);
+  expect(forecasts.map((r) => r.coding)).toEqual(forecasts.map(() => 'br'));
   expect(ofType('script').length).toBeGreaterThan(0);
   expect(ofType('script').filter((r) => r.coding !== 'br')).toEqual([]);
   expect(ofType('font').length).toBeGreaterThan(0);
   for (const font of ofType('font')) {
-    expect(font.url).toMatch(/\.woff2$/);
+    // The start draws Western text only, so only the small part of each face comes.
+    expect(font.url).toMatch(/-western-[0-9a-f]+\.woff2$/);
     // Already compressed: sent as it is.
     expect(font.coding).toBeNull();
   }
@@ -95,11 +100,27 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   );
   expect(faces.sort()).toEqual([
     'SpaceGrotesk-Bold swap',
+    'SpaceGrotesk-Bold swap',
     'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Regular swap',
     'SpaceGrotesk-Regular swap',
   ]);
   expect(preloaded).toHaveLength(1);
-  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-[0-9a-f]+\.woff2$/);
+  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-western-[0-9a-f]+\.woff2$/);
+  // Other characters fetch the whole face; Western ones never do.
+  const wholeFaces = () =>
+    ofType('font')
+      .map((r) => r.url)
+      .filter((url) => !url.includes('-western-'));
+  const draw = (text: string) =>
+    page.evaluate((t) => document.fonts.load('16px "SpaceGrotesk-Bold"', t).then(() => {}), text);
+  await draw('Zürich 21 °C — 5 km/h ↑ “Œ” €');
+  expect(wholeFaces()).toEqual([]);
+  await draw('Łódź');
+  await expect
+    .poll(wholeFaces)
+    .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
 });
 
 test('the manifest names the app, its colours and icons, and Chromium reads it cleanly', async ({
@@ -129,6 +150,12 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
     sizes.push(icon.sizes);
   }
   expect(sizes).toEqual(['192x192', '512x512']);
+  // The tab icon is the artwork itself, which the build keeps beside the page.
+  const tabIcon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(tabIcon!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+  expect(await icon.text()).toMatch(/^<svg[^>]*viewBox="0 0 64 64"/);
 
   const cdp = await page.context().newCDPSession(page);
   const read = (await cdp.send('Page.getAppManifest')) as {

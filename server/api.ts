@@ -79,8 +79,9 @@ function forecast({ query, state, now }: ApiContext): Answer {
     }
     exclude.add(name);
   }
-  return json(
-    forecasts.answer({
+  return {
+    status: 200,
+    ...forecasts.answer({
       lat,
       lon,
       units: u,
@@ -90,7 +91,7 @@ function forecast({ query, state, now }: ApiContext): Answer {
       exclude,
       country: nearestPlace(lat, lon)?.country,
     }),
-  );
+  };
 }
 
 function find({ query, state }: ApiContext): Answer {

@@ -288,6 +288,8 @@ export function createApp(options: AppOptions = {}): Server {
       await serveStatic(req, res, webRoot, url.pathname);
       return;
     }
+    // A kept body no longer matches an answer a fault changes.
+    if (fault) answer = { ...answer, encoded: undefined };
     if (fault?.patch && isRecord(answer.json)) {
       answer = { ...answer, json: { ...answer.json, ...fault.patch } };
     }
@@ -306,7 +308,7 @@ export function createApp(options: AppOptions = {}): Server {
     );
     await drain(req);
     if (res.destroyed) return;
-    writeAnswer(res, answer);
+    writeAnswer(res, answer, { compress: appPath });
   }
 
   const server = createServer((req, res) => {

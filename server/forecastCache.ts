@@ -1,11 +1,18 @@
 // Forecast answers for the same place, units, steering and minute are the same answer: building one
 // costs milliseconds, so a few recent ones are kept.
+import { EncodedBody } from './codings';
 import { buildForecast, type ForecastRequest } from './weather';
 
 const MINUTE_MS = 60_000;
 
+interface Entry {
+  built: Record<string, unknown>;
+  /** The answer as sent in one second (its stamp), ready in each coding. */
+  sent?: { second: number; body: EncodedBody };
+}
+
 export class ForecastCache {
-  private readonly entries = new Map<string, Record<string, unknown>>();
+  private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly limit = 256) {}
 
@@ -13,7 +20,17 @@ export class ForecastCache {
     return this.entries.size;
   }
 
-  answer(req: ForecastRequest): Record<string, unknown> {
+  /** The answer, with its body serialized and compressed once for every request of its second. */
+  answer(req: ForecastRequest): { json: Record<string, unknown>; encoded: EncodedBody } {
+    const entry = this.entry(req);
+    const json = stamped(entry.built, req.now);
+    const second = Math.floor(req.now / 1000);
+    if (entry.sent?.second !== second)
+      entry.sent = { second, body: new EncodedBody(JSON.stringify(json)) };
+    return { json, encoded: entry.sent.body };
+  }
+
+  private entry(req: ForecastRequest): Entry {
     const key = JSON.stringify([
       req.lat,
       req.lon,
@@ -24,18 +41,18 @@ export class ForecastCache {
       [...(req.exclude ?? [])].sort(),
       req.country,
     ]);
-    let built = this.entries.get(key);
-    if (built) {
+    let entry = this.entries.get(key);
+    if (entry) {
       // Most recently used last, so the oldest is the first to go.
       this.entries.delete(key);
     } else {
-      built = buildForecast(req);
+      entry = { built: buildForecast(req) };
       if (this.entries.size >= this.limit) {
         this.entries.delete(this.entries.keys().next().value as string);
       }
     }
-    this.entries.set(key, built);
-    return stamped(built, req.now);
+    this.entries.set(key, entry);
+    return entry;
   }
 }
 

@@ -2,6 +2,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { acceptedCodings, EncodedBody } from './codings';
+
 /** What a route answers; the dispatcher writes it, so faults can delay or spoil any answer. */
 export interface Answer {
   status: number;
@@ -9,6 +11,8 @@ export interface Answer {
   text?: string;
   contentType?: string;
   headers?: Record<string, string>;
+  /** `json` already serialized, with its compressed copies; must be dropped when `json` changes. */
+  encoded?: EncodedBody;
 }
 
 export class HttpError extends Error {
@@ -29,17 +33,43 @@ export function errorAnswer(
   return { status, json: { cod: status, message }, headers };
 }
 
-export function writeAnswer(res: ServerResponse, answer: Answer, head = false): void {
-  const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+/** Smaller bodies gain less from compression than the coding costs. */
+export const compressFrom = 1024;
+
+export interface WriteOptions {
+  /** Headers only, sized as the body would be. */
+  head?: boolean;
+  /** Negotiates a content coding from the request's Accept-Encoding for bodies worth it. */
+  compress?: boolean;
+}
+
+export function writeAnswer(
+  res: ServerResponse,
+  answer: Answer,
+  { head = false, compress = false }: WriteOptions = {},
+): void {
+  const encoded =
+    answer.text === undefined && answer.encoded
+      ? answer.encoded
+      : new EncodedBody(
+          answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)),
+        );
   const type =
     answer.contentType ??
     (answer.text === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+  const varies = compress && encoded.plain.length >= compressFrom;
+  const coding = varies ? (acceptedCodings(res.req.headers['accept-encoding'])[0] ?? null) : null;
+  const body = coding ? encoded.bytes(coding) : encoded.plain;
+  const compressed = body !== encoded.plain;
+  const vary = [answer.headers?.Vary, varies ? 'Accept-Encoding' : undefined].filter(Boolean);
   res.writeHead(answer.status, {
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     ...answer.headers,
+    'Content-Length': body.length,
+    ...(compressed && coding ? { 'Content-Encoding': coding } : {}),
+    ...(vary.length > 0 ? { Vary: vary.join(', ') } : {}),
   });
   res.end(head ? undefined : body);
 }

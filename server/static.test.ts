@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { acceptedCodings, resolveInside } from './static';
+import { acceptedCodings } from './codings';
+import { resolveInside } from './static';
 import { decodeBody, fakeWebBuild, rawRequest, startApp, type Running } from './testing';
 
 const base = path.resolve('/srv/web');

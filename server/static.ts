@@ -3,6 +3,7 @@ import { createReadStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { acceptedCodings, type ContentCoding } from './codings';
 import { errorAnswer, writeAnswer } from './http';
 
 const types: Record<string, string> = {
@@ -41,31 +42,7 @@ export const textExtensions = [
   '.txt',
 ];
 
-export type ContentCoding = 'br' | 'gzip';
-
 export const copySuffix: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
-
-/**
- * The codings an Accept-Encoding header allows, best first: brotli, then gzip. A coding given
- * q=0 is refused, `*` stands for any coding not named, and no header at all means plain only.
- */
-export function acceptedCodings(header: string | undefined): ContentCoding[] {
-  if (!header) return [];
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [rawName, ...params] = part.toLowerCase().split(';');
-    const name = rawName.trim();
-    if (!name) continue;
-    let q = 1;
-    for (const param of params) {
-      const m = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param);
-      if (m) q = Number(m[1]);
-    }
-    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(q) ? q : 0);
-  }
-  const allows = (coding: ContentCoding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
-  return (['br', 'gzip'] as const).filter(allows);
-}
 
 /** The file a URL path names inside `base`, or null when it would lead outside it. */
 export function resolveInside(base: string, urlPath: string): string | null {
@@ -115,15 +92,15 @@ export async function serveStatic(
 ) {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
-    writeAnswer(res, errorAnswer(405, 'Use GET', { Allow: 'GET, HEAD' }), head);
+    writeAnswer(res, errorAnswer(405, 'Use GET', { Allow: 'GET, HEAD' }), { head });
     return;
   }
   const index = path.join(root, 'index.html');
   const appRoute = path.posix.extname(urlPath) === '' || urlPath.endsWith('.html');
   if (!existsSync(index)) {
     if (appRoute)
-      writeAnswer(res, { status: 200, text: missingBuild, contentType: types['.html'] }, head);
-    else writeAnswer(res, errorAnswer(404, 'Not found'), head);
+      writeAnswer(res, { status: 200, text: missingBuild, contentType: types['.html'] }, { head });
+    else writeAnswer(res, errorAnswer(404, 'Not found'), { head });
     return;
   }
   const realRoot = await fs.realpath(root);
@@ -132,7 +109,7 @@ export async function serveStatic(
   // The app routes itself: any page path gets the app, a missing asset stays missing.
   if (!file && candidate && appRoute) file = await fileInside(root, realRoot, index);
   if (!file) {
-    writeAnswer(res, errorAnswer(404, 'Not found'), head);
+    writeAnswer(res, errorAnswer(404, 'Not found'), { head });
     return;
   }
   const ext = path.extname(file).toLowerCase();

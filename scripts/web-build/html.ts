@@ -17,3 +17,11 @@ export function addToPage(dir: string, name: string, where: 'head' | 'body', sni
   if (at < 0) throw new Error(`index.html has no ${close}`);
   writeFileSync(file, `${html.slice(0, at)}${start}${snippet}${end}\n${html.slice(at)}`);
 }
+
+/** Replaces every match of `pattern` in the exported index.html; an error when there is none. */
+export function replaceInPage(dir: string, pattern: RegExp, replacement: string) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!pattern.test(html)) throw new Error(`index.html has nothing matching ${pattern}`);
+  writeFileSync(file, html.replace(new RegExp(pattern.source, 'g'), replacement));
+}

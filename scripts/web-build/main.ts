@@ -8,7 +8,7 @@ import { addManifest } from './manifest';
 import { addServiceWorker } from './serviceWorker';
 
 export async function finishWebBuild(dir: string) {
-  const fonts = addWebFonts(dir);
+  const fonts = await addWebFonts(dir);
   addManifest(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
@@ -21,7 +21,10 @@ if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
     ({ fonts, worker, compressed }) => {
-      console.log(`web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2`);
+      console.log(
+        `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
+          `${kib(fonts.western)} of it for Western text`,
+      );
       console.log(`service worker: keeps ${worker.count} files, ${kib(worker.size)}`);
       console.log(
         `compressed ${compressed.files} text files: ${kib(compressed.plain)} → ` +

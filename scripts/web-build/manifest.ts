@@ -4,16 +4,26 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { light } from '../../src/ui/colors';
-import { addToPage } from './html';
+import { addToPage, replaceInPage } from './html';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const artwork = path.join(repoRoot, 'assets', 'icons', 'favicon.svg');
 const iconSizes = [192, 512];
 
-/** The web app manifest, with icons drawn from the app's own artwork at each size. */
+/**
+ * The web app manifest, with icons drawn from the app's own artwork at each size. The tab icon is
+ * the artwork itself: under 1 KB against the export's 14 KB favicon.ico, which stays for browsers
+ * that ask for that file by name.
+ */
 export function addManifest(dir: string) {
   const web = JSON.parse(readFileSync(path.join(repoRoot, 'app.json'), 'utf8')).expo.web;
   const svg = readFileSync(artwork);
+  writeFileSync(path.join(dir, 'favicon.svg'), svg);
+  replaceInPage(
+    dir,
+    /<link rel="icon"[^>]*>/,
+    '<link rel="icon" href="/favicon.svg" type="image/svg+xml">',
+  );
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   const icons = iconSizes.map((size) => {
     const src = `/icons/icon-${size}.png`;
