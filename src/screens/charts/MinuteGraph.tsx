@@ -4,6 +4,7 @@ import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'r
 import { getMinutelyData, useAppSelector } from '../../store';
 import { theme, useScreenWidth } from '../../ui';
 import { ChartPrecipitation } from './ChartPrecipitation';
+import { hasPrecipitation } from './geometry';
 
 const noMinutes: number[] = [];
 
@@ -16,7 +17,7 @@ export function MinuteGraph() {
   const page = useRef(0);
   const pager = useRef<ScrollView>(null);
   // The second page is out of view at first; its width is held by the content's width meanwhile.
-  const drawSecondPage = useDeferredValue(true, false);
+  const afterFirstDraw = useDeferredValue(true, false);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -32,6 +33,10 @@ export function MinuteGraph() {
   useEffect(jumpToPage, [jumpToPage]);
 
   if (!chartData || chartData.numberOfCharts === 0) return null;
+  const minutes = chartData.minutely ?? noMinutes;
+  // With no rain in the next hour the hour chart is the one in view: drawn later, it would push
+  // everything below it down.
+  const drawSecondPage = afterFirstDraw || !hasPrecipitation(minutes);
 
   return (
     <ScrollView
@@ -51,7 +56,7 @@ export function MinuteGraph() {
       contentContainerStyle={{ width: chartData.numberOfCharts * contentWidth }}
     >
       <ChartPrecipitation
-        data={chartData.minutely ?? noMinutes}
+        data={minutes}
         max={chartData.precipitationMaxLevel}
         summary={chartData.precipitationSummary}
       />

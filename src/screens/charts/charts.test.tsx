@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
@@ -193,6 +194,26 @@ describe('MinuteGraph', () => {
     const charts = screen.getAllByRole('image');
     expect(charts).toHaveLength(1);
     expect(screen.queryByText('now')).toBeNull();
+  });
+
+  it.each([
+    ['no rain in the next hour', null, /^Precipitation over the next 8 hours/],
+    ['rain in the next hour', rainNow, /^Precipitation will end within 30 minutes/],
+  ])('with %s, draws the chart in view in the first drawing', async (_, minutes, inView) => {
+    // Deferred values keep their first-drawing value, as before React's follow-up drawing.
+    const deferred = jest
+      .spyOn(React, 'useDeferredValue')
+      .mockImplementation(((_value: unknown, initial: unknown) => initial) as never);
+    try {
+      const response = makeTessaryResponse({ minutes });
+      response.hourly[2].rain = { '1h': 2.2 };
+      await renderWithForecast(<MinuteGraph />, { response });
+      const charts = screen.getAllByRole('image');
+      expect(charts).toHaveLength(1);
+      expect(charts[0]).toHaveAccessibleName(inView);
+    } finally {
+      deferred.mockRestore();
+    }
   });
 
   it('draws no pager when nothing falls', async () => {
