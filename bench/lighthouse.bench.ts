@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { devDefaults } from '../src/app/core/devDefaults';
 import { appBuild, benchBuilds, chromiumPath, serve } from './webBuilds';
 
 // Lighthouse over the built app as `npm start` serves it: mobile, its default simulated
@@ -124,10 +125,30 @@ function mainThread(report: Report): string[] {
 const score = (report: Report, category: string) =>
   Math.round((report.categories[category].score ?? 0) * 100);
 
+/**
+ * The local stand-in computes its first forecast of a process slowly (about half a second, its
+ * code warming up) and every later one in milliseconds, as the real service, which is always
+ * warm, does. One answer for another place than the app's is asked for before the runs, so the
+ * first run does not time that.
+ */
+async function warmUp(origin: string) {
+  const query = new URLSearchParams({
+    lat: '10',
+    lon: '10',
+    units: 'metric',
+    appid: devDefaults.appKey,
+    deviceid: 'bench-warm-up',
+  });
+  const answer = await fetch(`${origin}/app/1.0/weather?${query}`);
+  await answer.arrayBuffer();
+  if (!answer.ok) throw new Error(`warm-up forecast answered ${answer.status}`);
+}
+
 export async function run(): Promise<string[]> {
   await benchBuilds();
   const { default: lighthouse } = await import('lighthouse');
   const server = await serve(appBuild);
+  await warmUp(server.origin);
   const chromium = await startChromium();
   try {
     const reports: Report[] = [];
