@@ -45,8 +45,8 @@ const HomeScreen = memo(function HomeScreen({
   const { colors, showToviButton } = useTheme();
   const chatButton = useChatButtonMotion();
   const { onScrollOffset } = chatButton;
-  // The hours and the day list are last on the screen, at its lower edge and below it: drawn
-  // right after the rest, they move nothing, and the place and its current weather show sooner.
+  // The place and its current weather are drawn first; the charts, the parameter lines, the
+  // hours and the days below them come in the drawing right after, so nothing drawn moves.
   const drawLast = useAfterFirstDraw();
 
   const onScroll = useCallback(
@@ -65,10 +65,10 @@ const HomeScreen = memo(function HomeScreen({
         <Current />
         <AlertsBadge navigation={navigation} />
         <PrecipitationSummary />
-        <MinuteGraph />
-        <WeatherParametersCurrent />
         {drawLast ? (
           <>
+            <MinuteGraph />
+            <WeatherParametersCurrent />
             <Hourly />
             <Daily />
           </>
