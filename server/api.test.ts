@@ -2,19 +2,10 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { api, appKey, startApp, steer, type Running } from './testing';
+import { api, appKey, appPerFile, startApp, steer } from './testing';
 
-let app: Running;
 const pinned = Date.UTC(2025, 0, 15, 10, 17, 30);
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await steer(app.base, 'reset');
-  await steer(app.base, 'clock', { now: pinned });
-});
+const app = appPerFile(pinned);
 
 const get = (pathname: string, query?: Record<string, string | number>) =>
   fetch(api(app.base, pathname, query));

@@ -3,21 +3,13 @@ import { WebSocket } from 'ws';
 import { devDefaults } from '../src/app/core/devDefaults';
 import { findPlaceIn } from './assistant';
 import { warmPlaces } from './places';
-import { chatKey, startApp, steer, type Running } from './testing';
+import { appPerFile, chatKey, steer } from './testing';
 import { buildForecast } from './weather';
 
-let app: Running;
 const pinned = Date.UTC(2025, 0, 15, 10, 0); // a Wednesday
 
-beforeAll(async () => {
-  warmPlaces();
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await steer(app.base, 'reset');
-  await steer(app.base, 'clock', { now: pinned });
-});
+beforeAll(() => warmPlaces());
+const app = appPerFile(pinned);
 
 interface ChatAnswer {
   answer: string;

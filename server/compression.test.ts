@@ -1,16 +1,6 @@
-import { api, decodeBody, rawRequest, startApp, steer, type Running } from './testing';
+import { api, appPerFile, decodeBody, rawRequest, steer } from './testing';
 
-let app: Running;
-const pinned = Date.UTC(2025, 0, 15, 10, 17, 30);
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await steer(app.base, 'reset');
-  await steer(app.base, 'clock', { now: pinned });
-});
+const app = appPerFile(Date.UTC(2025, 0, 15, 10, 17, 30));
 
 const forecast = api('', '/app/1.0/weather', {
   lat: 51.507,

@@ -58,6 +58,38 @@ export async function startApp(options: AppOptions = {}): Promise<Running> {
   };
 }
 
+/**
+ * One app for the whole test file, reset before each test and, given `now`, with its clock pinned
+ * there. Its fields are read inside tests and hooks, once it has started.
+ */
+export function appPerFile(now?: number): Running {
+  let running: Running | null = null;
+  const current = () => {
+    if (!running) throw new Error('the app starts before the first test');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startApp();
+  });
+  afterAll(() => current().close());
+  beforeEach(async () => {
+    await steer(current().base, 'reset');
+    if (now !== undefined) await steer(current().base, 'clock', { now });
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get port() {
+      return current().port;
+    },
+    get server() {
+      return current().server;
+    },
+    close: () => current().close(),
+  };
+}
+
 export interface ChatSocketClient {
   ws: WebSocket;
   /** The next frame, parsed; rejects when the connection closes first. */

@@ -1,23 +1,15 @@
 import {
   api,
   appKey,
+  appPerFile,
   chatKey,
   closeSockets,
   openChatSocket,
   startApp,
-  steer,
   type Running,
 } from './testing';
 
-let app: Running;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await steer(app.base, 'reset');
-});
+const app = appPerFile();
 afterEach(() => closeSockets());
 
 const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
