@@ -1,13 +1,13 @@
 import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
 import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
-import { useFonts } from 'expo-font';
 
+import { useFaces } from '../platform';
 import { fontFamilies } from './fontFamilies';
 
 export { fontFamilies };
 
-// Keys are the family names the text components ask for; hand this to expo-font.
+// Keys are the family names the text components ask for.
 export const spaceGroteskFonts = {
   [fontFamilies.spaceGrotesk]: SpaceGrotesk_400Regular,
   [fontFamilies.spaceGroteskLight]: SpaceGrotesk_300Light,
@@ -16,5 +16,5 @@ export const spaceGroteskFonts = {
 
 /** Starts loading the faces; not waited for: text draws in a fallback face until they are in. */
 export function useAppFonts(): void {
-  useFonts(spaceGroteskFonts);
+  useFaces(spaceGroteskFonts);
 }
