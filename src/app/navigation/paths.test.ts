@@ -1,4 +1,7 @@
-import { getPathFromState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath as libraryStateFromPath,
+} from '@react-navigation/native';
 
 import { getStateFromPath, linkingConfig, parseDay } from './paths';
 
@@ -19,6 +22,10 @@ describe('addresses', () => {
     ['/search/extra', ['Home']],
   ])('%s opens %j', (path, expected) => {
     expect(names(path)).toEqual(expected);
+  });
+
+  it.each(['/', ''])('gives the start address %j the stack the general lookup gives', (path) => {
+    expect(getStateFromPath(path)).toEqual(libraryStateFromPath(path, linkingConfig));
   });
 
   it('focuses the screen the address names', () => {

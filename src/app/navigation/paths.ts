@@ -46,6 +46,8 @@ type PartialRoute = State['routes'][number];
  * An unknown address is Home.
  */
 export function getStateFromPath(path: string, options?: Config): State {
+  // Every start without an address lands here; the general lookup compiles the whole config.
+  if (path === '/' || path === '') return { routes: [{ name: screenNames.home, path: '' }] };
   const found = stateFromPathOf(path, options ?? config);
   const top = found?.routes[found.routes.length - 1];
   if (!found || !top) return { routes: [{ name: screenNames.home }] };
