@@ -9,7 +9,7 @@ import {
 
 import { useTheme } from '../../ui';
 import { MinuteGraph } from '../charts';
-import { Daily, useAfterFirstDraw } from '../daily';
+import { Daily, useDrawnSteps } from '../daily';
 import { AlertsBadge } from './AlertsBadge';
 import { ChatButton, chatButtonRoom, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';
@@ -45,9 +45,10 @@ const HomeScreen = memo(function HomeScreen({
   const { colors, showToviButton } = useTheme();
   const chatButton = useChatButtonMotion();
   const { onScrollOffset } = chatButton;
-  // The place and its current weather are drawn first; the charts, the parameter lines, the
-  // hours and the days below them come in the drawing right after, so nothing drawn moves.
-  const drawLast = useAfterFirstDraw();
+  // The place and its current weather are drawn first; below them come the charts and the
+  // parameter lines, then the hours, then the days, each in a drawing of its own, always under
+  // what is already drawn, so nothing drawn moves.
+  const drawn = useDrawnSteps(3);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -65,17 +66,17 @@ const HomeScreen = memo(function HomeScreen({
         <Current />
         <AlertsBadge navigation={navigation} />
         <PrecipitationSummary />
-        {drawLast ? (
+        {drawn >= 1 ? (
           <>
             <MinuteGraph />
             <WeatherParametersCurrent />
-            <Hourly />
-            <Daily />
           </>
         ) : null}
+        {drawn >= 2 ? <Hourly /> : null}
+        {drawn >= 3 ? <Daily /> : null}
       </>
     ),
-    [navigation, drawLast],
+    [navigation, drawn],
   );
 
   return (

@@ -23,9 +23,11 @@ describe('Hourly', () => {
 
   it('closes the local day after the last hour and after a sun event at 23:10', async () => {
     await renderWithForecast(<Hourly />);
-    const lastHour = screen.getByText('23:00').parent;
-    expect(lastHour).toHaveStyle({ borderRightWidth: 1 });
-    expect(screen.getByText('01:00').parent).not.toHaveStyle({ borderRightWidth: 1 });
+    // Both days of the list have a 23:00.
+    for (const lastHour of screen.getAllByText('23:00')) {
+      expect(lastHour.parent).toHaveStyle({ borderRightWidth: 1 });
+    }
+    expect(screen.getAllByText('01:00')[0].parent).not.toHaveStyle({ borderRightWidth: 1 });
     expect(closesLocalDay({ dt: 0, time: [23, 10], icon: 'Sunset' })).toBe(true);
     expect(closesLocalDay({ dt: 0, time: [22, 59], icon: 'Sunset' })).toBe(false);
   });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isHourEntry, type HourlyListEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getHourlyData, useAppSelector } from '../../store';
 import { SpaceGrotesk, SubText, theme, useTheme, VyxWeatherIcon } from '../../ui';
+import { useDrawnSteps } from '../daily';
 
 /** The label over an hourly column: the date at the place's midnight, else the time. */
 export function hourlyLabel(
@@ -39,24 +40,30 @@ export const HourlyCell = memo(function HourlyCell({ entry }: { entry: HourlyLis
 // A sun event can fall on the very second of an hour entry.
 const keyOf = (entry: HourlyListEntry) =>
   isHourEntry(entry) ? String(entry.dt) : `${entry.dt}-${entry.icon}`;
-const renderEntry: ListRenderItem<HourlyListEntry> = ({ item }) => <HourlyCell entry={item} />;
+
+// About fifty cells, each a handful of texts and a drawing: the first ones are drawn with the list,
+// the rest a group at a time in the drawings right after, each drawing only its own group. (A
+// virtualised list drew every earlier cell again with each batch, and more while scrolling.)
+const cellsPerDrawing = 12;
 
 export function Hourly() {
   const hourly = useAppSelector(getHourlyData);
+  const groups = hourly ? Math.ceil(hourly.length / cellsPerDrawing) : 0;
+  const drawnGroups = 1 + useDrawnSteps(Math.max(0, groups - 1));
   if (!hourly) return null;
   return (
-    <FlatList
+    <ScrollView
       horizontal
       focusable
       role="region"
       accessibilityLabel="Hourly forecast"
-      data={hourly}
-      keyExtractor={keyOf}
-      renderItem={renderEntry}
-      initialNumToRender={10}
       showsHorizontalScrollIndicator={false}
       style={styles.list}
-    />
+    >
+      {hourly.slice(0, drawnGroups * cellsPerDrawing).map((entry) => (
+        <HourlyCell key={keyOf(entry)} entry={entry} />
+      ))}
+    </ScrollView>
   );
 }
 
