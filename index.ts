@@ -1,6 +1,17 @@
 // Expo's runtime first: it installs the loader that fetches split parts of the web bundle.
 import 'expo';
 
-import { registerApp } from './src/app/shell';
+import { bootInSteps } from './src/app/boot';
 
-registerApp();
+/* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when it runs */
+// The first steps load the frameworks (the view layer with its styles, navigation, drawings, the
+// store), the last the app itself, which then starts.
+bootInSteps([
+  () => require('./src/ui/theme'),
+  () => require('./src/app/navigation/paths'),
+  () => require('./src/ui/icons/logos'),
+  () => require('./src/store'),
+  () => require('./src/screens/home'),
+  () => require('./src/app/navigation/AppNavigator'),
+  () => (require('./src/app/shell') as typeof import('./src/app/shell')).registerApp(),
+]);
