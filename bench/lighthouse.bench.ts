@@ -145,9 +145,11 @@ async function warmUp(origin: string) {
 }
 
 export async function run(): Promise<string[]> {
-  await benchBuilds();
+  // BENCH_APP_BUILD scores another app build (an older one, for a before-and-after figure).
+  const build = process.env.BENCH_APP_BUILD ?? appBuild;
+  if (!process.env.BENCH_APP_BUILD) await benchBuilds();
   const { default: lighthouse } = await import('lighthouse');
-  const server = await serve(appBuild);
+  const server = await serve(build);
   await warmUp(server.origin);
   const chromium = await startChromium();
   try {
@@ -168,7 +170,7 @@ export async function run(): Promise<string[]> {
       (a, b) => score(a, 'performance') - score(b, 'performance'),
     );
     const report = byPerformance[Math.floor(runs / 2)];
-    const saved = path.join(path.dirname(appBuild), 'lighthouse.json');
+    const saved = path.join(path.dirname(build), `${path.basename(build)}-lighthouse.json`);
     writeFileSync(saved, JSON.stringify(report));
     const lines = [
       `lighthouse (mobile, default throttling), run with the median performance of ${runs}: ` +
