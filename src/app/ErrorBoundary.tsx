@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { SpaceGroteskBold, theme, useTheme } from '../ui';
+import { SpaceGroteskBold, theme, useTheme, createStyles } from '../ui';
 import { useServices } from './services';
 import { StateButton } from './states/StateButton';
 
@@ -78,7 +78,7 @@ export function ErrorBoundary({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
   title: { fontSize: theme.fontSize.xl, textAlign: 'center', ...theme.lineHeight.md },
 });

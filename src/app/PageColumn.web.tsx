@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { pageColumnMaxWidth, useTheme } from '../ui';
+import { pageColumnMaxWidth, useTheme, createStyles } from '../ui';
 
 /**
  * On a window wider than a phone the app is a centred column of phone width on its own
@@ -22,7 +22,7 @@ export function PageColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: pageColumnMaxWidth },
 });

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../app/services';
 import { useUnits } from '../forecast/units';
 import { getTessaryLocation, useAppSelector } from '../store';
-import { navigationHeaderHeight } from '../ui';
+import { navigationHeaderHeight, createStyles } from '../ui';
 import { ChatInput } from './ChatInput';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatWidget } from './ChatWidget';
@@ -77,6 +77,6 @@ export function ChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
 });

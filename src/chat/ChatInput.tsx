@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { maxChatMessageLength } from '../app/core/config';
 import { useServices } from '../app/services';
-import { IconSend, SubText, useTheme } from '../ui';
+import { IconSend, SubText, useTheme, createStyles } from '../ui';
 import type { InputViewProps } from './index';
 
 /** The count of characters left shows from this many on. */
@@ -73,7 +73,7 @@ export function ChatInput({ disabled, sendMessage }: InputViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, gap: 10 },
   field: { flex: 1, height: 40, borderRadius: 6, paddingHorizontal: 8 },
   fieldIos: { paddingVertical: 10 },

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
-import { theme, useTheme } from '../ui';
+import { theme, useTheme, createStyles } from '../ui';
 import type { ChatMessage, MessageListViewProps } from './index';
 import { LinkedText } from './LinkedText';
 
@@ -107,7 +107,7 @@ export function ChatMessageList({ messages, isChatConnected }: MessageListViewPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   area: { flex: 1 },
   content: { paddingBottom: 20 },
   bubble: { borderRadius: 8, padding: 10, marginBottom: 8, maxWidth: '88%' },

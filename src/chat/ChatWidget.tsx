@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
@@ -14,6 +14,7 @@ import {
   type MessageListViewProps,
   type QuestionContext,
 } from './index';
+import { createStyles } from '../ui';
 
 export type ChatWidgetProps = ChatWidgetConfigProps & {
   messageListComponent: ComponentType<MessageListViewProps>;
@@ -90,6 +91,6 @@ export function ChatWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   widget: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 // Not through '../app/shell': it loads the navigator, which loads the chat screen back.
 import { useServices } from '../app/services';
 import { isSafeLink, splitLinks } from './links';
+import { createStyles } from '../ui';
 
 export function LinkedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   const { linking } = useServices();
@@ -35,6 +36,6 @@ export function LinkedText({ text, style }: { text: string; style?: StyleProp<Te
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   link: { textDecorationLine: 'underline' },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { VyxLogoSun } from './icons/logos';
 import { SpaceGrotesk, SpaceGroteskBold } from './text';
 import { theme } from './theme';
 import { useTheme } from './ThemeContext';
+import { createStyles } from './styles';
 
 export function LoadingScreen() {
   const { colors } = useTheme();
@@ -19,7 +20,7 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   text: { marginTop: theme.padding.md, textAlign: 'center', ...theme.lineHeight.md },
   maker: { marginTop: theme.padding.xs, textAlign: 'center', fontSize: theme.fontSize.lg },
 });

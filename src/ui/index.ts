@@ -1,5 +1,6 @@
 export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
+export { createStyles } from './styles';
 export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { navigationHeaderHeight } from './headerHeight';
 export { fontFamilies, spaceGroteskFonts, useAppFonts } from './fonts';

@@ -1,6 +1,5 @@
 import type { FunctionComponent, ReactNode } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -14,13 +13,14 @@ import {
 
 import { theme } from './theme';
 import { useTheme } from './ThemeContext';
+import { createStyles } from './styles';
 
 export type ThemedTextProps = Omit<TextProps, 'style'> & {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   regText: { fontFamily: theme.fontFamily.default, fontSize: theme.fontSize.md },
   subText: { fontFamily: theme.fontFamily.spaceGrotesk, fontSize: theme.fontSize.sm },
   spaceGrotesk: { fontFamily: theme.fontFamily.spaceGrotesk, fontSize: theme.fontSize.md },

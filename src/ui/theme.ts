@@ -1,11 +1,12 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { fontFamilies } from './fonts';
 import { defaultFontFamily, titleStyle, withFallback } from './platformStyles';
+import { createStyles } from './styles';
 
 const padding = { xs: 4, sm: 8, md: 16, lg: 32 } as const;
 
-const layout = StyleSheet.create({
+const layout = createStyles({
   start: { alignItems: 'flex-start' },
   center: { alignItems: 'center' },
   end: { alignItems: 'flex-end' },
@@ -50,20 +51,57 @@ export const theme = {
   borderRadius: { sm: 5, md: 8, lg: 16 },
   lineHeight: { sm: { lineHeight: 18 }, md: { lineHeight: 20 } },
   fontBold: { fontWeight: 'bold' as const },
-  alignment: { start: layout.start, center: layout.center, end: layout.end },
-  horizontalContainerStart: layout.horizontalContainerStart,
-  horizontalContainer: layout.horizontalContainer,
-  centerContainer: layout.centerContainer,
-  verticalContainer: layout.verticalContainer,
-  starPosition: layout.starPosition,
-  touchableStar: layout.touchableStar,
-  touchableStyle: layout.touchableStyle,
-  lastItem: layout.lastItem,
-  flexOne: layout.flexOne,
-  noHorizontalPadding: layout.noHorizontalPadding,
-  headerItem: layout.headerItem,
-  title: layout.title,
-  buttonStyle: layout.buttonStyle,
+  // Read through, so each layout style is made when first used (see createStyles).
+  alignment: {
+    get start() {
+      return layout.start;
+    },
+    get center() {
+      return layout.center;
+    },
+    get end() {
+      return layout.end;
+    },
+  },
+  get horizontalContainerStart() {
+    return layout.horizontalContainerStart;
+  },
+  get horizontalContainer() {
+    return layout.horizontalContainer;
+  },
+  get centerContainer() {
+    return layout.centerContainer;
+  },
+  get verticalContainer() {
+    return layout.verticalContainer;
+  },
+  get starPosition() {
+    return layout.starPosition;
+  },
+  get touchableStar() {
+    return layout.touchableStar;
+  },
+  get touchableStyle() {
+    return layout.touchableStyle;
+  },
+  get lastItem() {
+    return layout.lastItem;
+  },
+  get flexOne() {
+    return layout.flexOne;
+  },
+  get noHorizontalPadding() {
+    return layout.noHorizontalPadding;
+  },
+  get headerItem() {
+    return layout.headerItem;
+  },
+  get title() {
+    return layout.title;
+  },
+  get buttonStyle() {
+    return layout.buttonStyle;
+  },
 };
 
 export type Theme = typeof theme;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { LogBox, StatusBar, StyleSheet } from 'react-native';
+import { LogBox, StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import {
   type AppStore,
   type RootState,
 } from '../../store';
-import { useTheme } from '../../ui';
+import { useTheme, createStyles } from '../../ui';
 import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
@@ -126,6 +126,6 @@ function Navigator({ controller }: { controller: RootController }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   area: { flex: 1 },
 });

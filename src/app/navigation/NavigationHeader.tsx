@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { IcChevronLeft, navigationHeaderHeight, theme, useTheme } from '../../ui';
+import { IcChevronLeft, navigationHeaderHeight, theme, useTheme, createStyles } from '../../ui';
 
 export { navigationHeaderHeight };
 
@@ -29,7 +29,7 @@ export function NavigationHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     height: navigationHeaderHeight,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { RegText, SpaceGroteskBold, theme, useTheme } from '../../ui';
+import { RegText, SpaceGroteskBold, theme, useTheme, createStyles } from '../../ui';
 import { StateButton } from './StateButton';
 
 type Props = {
@@ -30,7 +30,7 @@ export function FullScreenMessage({ title, details, onRetry, topControl }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, padding: theme.padding.sm },
   // Same height above and below, so the message stays in the middle of the screen.
   top: { minHeight: 40, flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { theme } from '../../ui';
+import { theme, createStyles } from '../../ui';
 
 type Props = {
   title: string;
@@ -20,7 +20,7 @@ export function StateButton({ title, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: {
     ...theme.buttonStyle,
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { interfaceTexts, screenNames } from '../../app/core';
 import {
@@ -14,7 +14,15 @@ import {
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getAlertsData, offsetSelector, timezoneSelector, useAppSelector } from '../../store';
-import { IcClose, RegText, SpaceGroteskBold, SubText, theme, useTheme } from '../../ui';
+import {
+  IcClose,
+  RegText,
+  SpaceGroteskBold,
+  SubText,
+  theme,
+  useTheme,
+  createStyles,
+} from '../../ui';
 import type { ScreenNavigation } from '../home';
 import { sortAlerts } from './order';
 
@@ -97,7 +105,7 @@ export function Alerts({ navigation }: { navigation: ScreenNavigation }) {
 // The close control's box: its 24-point drawing plus the touchable spacing on both sides.
 const iconBox = 24 + 2 * theme.padding.sm;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
   iconSlot: { width: iconBox, height: iconBox },
   title: { flex: 1, textAlign: 'center' },

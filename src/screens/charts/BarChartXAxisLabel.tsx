@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useUnits } from '../../forecast/units';
-import { theme, useTheme } from '../../ui';
+import { theme, useTheme, createStyles } from '../../ui';
 import { dailyStepLabel, labelColumnWidth } from './geometry';
 
 export interface BarChartXAxisLabelProps {
@@ -36,7 +36,7 @@ export function BarChartXAxisLabel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { position: 'absolute', width: labelColumnWidth, alignItems: 'center' },
   text: { fontSize: theme.fontSize.xxs, fontFamily: theme.fontFamily.spaceGrotesk },
 });

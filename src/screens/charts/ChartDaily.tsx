@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 
 import type { DayEntry, WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { theme, useScreenWidth, useTheme } from '../../ui';
+import { theme, useScreenWidth, useTheme, createStyles } from '../../ui';
 import { monotoneLine } from './monotone';
 import { BarChartXAxisLabel } from './BarChartXAxisLabel';
 import { describeDayChart } from './describe';
@@ -212,7 +212,7 @@ export const ChartDaily = memo(function ChartDaily({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: {
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: theme.padding.sm,

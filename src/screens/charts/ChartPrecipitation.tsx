@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { LinearGradient, Line, Path, Stop } from 'react-native-svg';
 
 import { useUnits } from '../../forecast/units';
-import { theme, useScreenWidth, useTheme } from '../../ui';
+import { theme, useScreenWidth, useTheme, createStyles } from '../../ui';
 import { monotoneArea } from './monotone';
 import { ChartPrecipitationLabel } from './ChartPrecipitationLabel';
 import { describePrecipitationChart } from './describe';
@@ -118,7 +118,7 @@ export const ChartPrecipitation = memo(function ChartPrecipitation({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   area: { height: precipitationChartHeight },
   labels: { height: labelColumnWidth },
 });

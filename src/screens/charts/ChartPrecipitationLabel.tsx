@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useUnits } from '../../forecast/units';
-import { theme, useTheme } from '../../ui';
+import { theme, useTheme, createStyles } from '../../ui';
 import { labelColumnWidth, minuteLabel } from './geometry';
 
 export interface ChartPrecipitationLabelProps {
@@ -41,7 +41,7 @@ export const ChartPrecipitationLabel = memo(function ChartPrecipitationLabel({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { position: 'absolute', top: 0, width: labelColumnWidth, alignItems: 'center' },
   main: { fontSize: theme.fontSize.xs, fontFamily: theme.fontFamily.spaceGrotesk },
   below: { fontSize: theme.fontSize.xxs, fontFamily: theme.fontFamily.spaceGrotesk },

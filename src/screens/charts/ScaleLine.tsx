@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { precipitationVal2 } from '../../forecast';
-import { theme } from '../../ui';
+import { theme, createStyles } from '../../ui';
 
 const labelHeight = 22;
 
@@ -31,7 +31,7 @@ export function ScaleLineLabel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { position: 'absolute', height: labelHeight, justifyContent: 'flex-end' },
   text: { fontSize: theme.fontSize.xxs, lineHeight: 10, fontFamily: theme.fontFamily.spaceGrotesk },
 });

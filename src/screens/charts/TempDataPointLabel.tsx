@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { roundHalfUp, type TimeOfDay } from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { theme, useTheme } from '../../ui';
+import { theme, useTheme, createStyles } from '../../ui';
 import { currentMomentBadgeWidth, pointLabels } from './geometry';
 
 export interface TempDataPointLabelProps {
@@ -69,7 +69,7 @@ export function TempDataPointLabel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   marker: {
     position: 'absolute',
     width: marker.width,

@@ -1,9 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { capitalize, WindSpeed, type DayEntry, type WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';
-import { SpaceGrotesk, SpaceGroteskBold, SubText, theme, useTheme, VyxWeatherIcon } from '../../ui';
+import {
+  SpaceGrotesk,
+  SpaceGroteskBold,
+  SubText,
+  theme,
+  useTheme,
+  VyxWeatherIcon,
+  createStyles,
+} from '../../ui';
 import { ChartDaily } from '../charts';
 import { dayTempRange } from './labels';
 import { WeatherParameters } from './WeatherParameters';
@@ -51,6 +59,6 @@ export const Day = memo(function Day({ day, weeklyLimits, width }: DayProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   summary: { paddingVertical: theme.padding.sm },
 });

@@ -3,7 +3,15 @@ import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } 
 
 import type { DayEntry } from '../../forecast';
 import { getDailyData, getWeeklyLimits, useAppSelector } from '../../store';
-import { IcListBullet, SpaceGrotesk, SubText, theme, useScreenWidth, useTheme } from '../../ui';
+import {
+  IcListBullet,
+  SpaceGrotesk,
+  SubText,
+  theme,
+  useScreenWidth,
+  useTheme,
+  createStyles,
+} from '../../ui';
 import { Day } from './Day';
 import { dayLabel } from './labels';
 
@@ -176,7 +184,7 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   strip: { paddingVertical: theme.padding.xs },
   tab: {
     flex: 1,

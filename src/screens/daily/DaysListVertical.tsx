@@ -1,9 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useUnits } from '../../forecast/units';
 import { getDailyData, useAppSelector } from '../../store';
-import { IcChevronRight16, Item, SpaceGrotesk, theme, useTheme, VyxWeatherIcon } from '../../ui';
+import {
+  IcChevronRight16,
+  Item,
+  SpaceGrotesk,
+  theme,
+  useTheme,
+  VyxWeatherIcon,
+  createStyles,
+} from '../../ui';
 import { dayLabel, dayTempRange } from './labels';
 
 // Given only what it shows, so a day whose other fields changed (the first day's current
@@ -66,6 +74,6 @@ export function DaysListVertical({ selectDay }: { selectDay: (index: number) => 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   right: { gap: theme.padding.sm },
 });

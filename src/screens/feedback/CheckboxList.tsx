@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { RegText, theme, useTheme } from '../../ui';
+import { RegText, theme, useTheme, createStyles } from '../../ui';
 
 /** One choice of several; a choice can be replaced but not cleared. */
 export function CheckboxList({
@@ -45,7 +45,7 @@ export function CheckboxList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { gap: theme.padding.sm, paddingVertical: theme.padding.xs },
   box: { width: 20, height: 20, borderWidth: 1, borderRadius: 3 },
 });

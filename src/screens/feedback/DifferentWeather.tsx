@@ -1,12 +1,20 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 
 import { screenNames } from '../../app/core';
 import { useServices } from '../../app/services';
 import type { FeedbackRecord } from '../../backend';
 import { capitalize, roundHalfUp, type TessaryResponse } from '../../forecast';
-import { RegText, SpaceGroteskBold, TextInputApp, VyxWeatherIcon, theme, useTheme } from '../../ui';
+import {
+  RegText,
+  SpaceGroteskBold,
+  TextInputApp,
+  VyxWeatherIcon,
+  theme,
+  useTheme,
+  createStyles,
+} from '../../ui';
 import { ScreenButton } from '../location-error';
 import { CheckboxList } from './CheckboxList';
 import { sliderKeyProps } from './sliderKeys';
@@ -280,7 +288,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { padding: theme.padding.sm, gap: theme.padding.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   condition: {

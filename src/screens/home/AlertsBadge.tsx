@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { screenNames } from '../../app/core';
 import { noValue, type WeatherAlert } from '../../forecast';
 import { getAlertsData, useAppSelector } from '../../store';
-import { Helvetica, IcAlert16, theme } from '../../ui';
+import { Helvetica, IcAlert16, theme, createStyles } from '../../ui';
 import type { ScreenNavigation } from './types';
 
 /** The first alert's event, and how many more there are: "Wind warning + 2". */
@@ -36,7 +36,7 @@ export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   badge: {
     alignSelf: 'center',
     height: 35,

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
 import { screenNames } from '../../app/core';
-import { theme, ToviPicture } from '../../ui';
+import { theme, ToviPicture, createStyles } from '../../ui';
 import type { ScreenNavigation } from './types';
 
 /** Past this scroll offset the button moves out of the way. */
@@ -86,7 +86,7 @@ export function ChatButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   place: { position: 'absolute', right: 20, bottom: 20 },
   gone: { display: 'none' },
   button: {

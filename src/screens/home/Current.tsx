@@ -1,10 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { capitalize, wholeText, WindSpeed } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getCurrentData, useAppSelector } from '../../store';
-import { SpaceGrotesk, SpaceGroteskLight, SubText, theme, VyxWeatherIcon } from '../../ui';
+import {
+  SpaceGrotesk,
+  SpaceGroteskLight,
+  SubText,
+  theme,
+  VyxWeatherIcon,
+  createStyles,
+} from '../../ui';
 
 export function Current() {
   const current = useAppSelector(getCurrentData);
@@ -51,7 +58,7 @@ const Condition = memo(function Condition({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: { paddingVertical: theme.padding.md },
   condition: { marginLeft: theme.padding.sm },
   temperature: { fontSize: 72, lineHeight: 84 },

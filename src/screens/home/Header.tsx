@@ -1,8 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { screenNames } from '../../app/core';
 import { tessaryDataSelector, useAppSelector, type RootState } from '../../store';
-import { Helvetica, IcMenu, IcSearch, IconCurrentLocation, theme, useTheme } from '../../ui';
+import {
+  Helvetica,
+  IcMenu,
+  IcSearch,
+  IconCurrentLocation,
+  theme,
+  useTheme,
+  createStyles,
+} from '../../ui';
 import type { ScreenNavigation } from './types';
 
 // The fields drawn here, so a new forecast for the same place does not draw the header again.
@@ -44,7 +52,7 @@ export function Header({ navigation }: { navigation: ScreenNavigation }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { paddingVertical: theme.padding.xs },
   place: {
     flexShrink: 1,

@@ -1,13 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useTheme } from '../../ui';
+import { useTheme, createStyles } from '../../ui';
 import { MinuteGraph } from '../charts';
 import { Daily, useDrawnSteps } from '../daily';
 import { AlertsBadge } from './AlertsBadge';
@@ -108,7 +102,7 @@ const HomeScreen = memo(function HomeScreen({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
   roomForChat: { paddingBottom: chatButtonRoom },
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { isHourEntry, type HourlyListEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getHourlyData, useAppSelector } from '../../store';
-import { SpaceGrotesk, SubText, theme, useTheme, VyxWeatherIcon } from '../../ui';
+import { SpaceGrotesk, SubText, theme, useTheme, VyxWeatherIcon, createStyles } from '../../ui';
 import { useDrawnSteps } from '../daily';
 
 /** The label over an hourly column: the date at the place's midnight, else the time. */
@@ -67,7 +67,7 @@ export function Hourly() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { marginVertical: theme.padding.sm },
   cell: {
     alignItems: 'center',

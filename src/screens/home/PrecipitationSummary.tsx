@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { getMinutelyData, useAppSelector } from '../../store';
-import { Helvetica, theme } from '../../ui';
+import { Helvetica, theme, createStyles } from '../../ui';
 
 export function PrecipitationSummary() {
   const chart = useAppSelector(getMinutelyData);
@@ -10,6 +8,6 @@ export function PrecipitationSummary() {
   return <Helvetica style={styles.text}>{summary}</Helvetica>;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   text: { textAlign: 'center', paddingVertical: theme.padding.sm },
 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { theme, useTheme } from '../../ui';
+import { theme, useTheme, createStyles } from '../../ui';
 import { useIsRefreshing } from './refreshing';
 
 // Browsers draw no pull-to-refresh, so home gets a button that runs the same refresh.
@@ -43,6 +43,6 @@ export function RefreshButton({ refresh }: { refresh: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: { padding: 6, borderRadius: theme.borderRadius.lg },
 });

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { useTheme } from '../../ui';
+import { useTheme, createStyles } from '../../ui';
 import { useIsRefreshing } from './refreshing';
 
 // Browsers draw no pull-to-refresh control, so a running refresh shows this spinner instead. It
@@ -21,7 +21,7 @@ export function RefreshIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   wrap: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   badge: { borderRadius: 16, padding: 6 },
 });

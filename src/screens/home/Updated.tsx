@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { dateShort, getHourAndMinuteWithOffset } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { offsetSelector, tessaryUpdatedAtSelector, useAppSelector } from '../../store';
-import { SubText, theme } from '../../ui';
+import { SubText, theme, createStyles } from '../../ui';
 import { RefreshButton } from './RefreshButton';
 
 /**
@@ -50,7 +50,7 @@ const UpdatedLine = memo(function UpdatedLine({ text }: { text: string }) {
   return <SubText style={styles.text}>{text}</SubText>;
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

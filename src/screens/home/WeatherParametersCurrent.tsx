@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   orNoValue,
@@ -11,7 +11,14 @@ import {
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getCurrentData, useAppSelector } from '../../store';
-import { Helvetica, IconWindDirection, theme, useScreenWidth, useTheme } from '../../ui';
+import {
+  Helvetica,
+  IconWindDirection,
+  theme,
+  useScreenWidth,
+  useTheme,
+  createStyles,
+} from '../../ui';
 import { windArrowRotation, windText } from '../daily';
 import { parameterTextSize } from './parameterTextSize';
 
@@ -92,7 +99,7 @@ const ParameterLine = memo(function ParameterLine({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { screenNames, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
 import { checkPermissions, fallbackPlayServices, getLatestLocation } from '../../device';
-import { IcClose, LoadingScreen, RegText, theme, useTheme } from '../../ui';
+import { IcClose, LoadingScreen, RegText, theme, useTheme, createStyles } from '../../ui';
 import { FailedToLoadLocation } from './FailedToLoadLocation';
 import { GrantPermission } from './GrantPermission';
 
@@ -111,7 +111,7 @@ export function ErrorLocation({ navigation, changeLocation }: ErrorLocationProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
   // The close control's size, so that the title stays centred.
   iconSlot: { width: 40, height: 40 },

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { RegText, theme } from '../../ui';
+import { RegText, theme, createStyles } from '../../ui';
 import { ScreenButton } from './ScreenButton';
 
 export const browserSettingsHint =
@@ -28,7 +28,7 @@ export function GrantPermission({
   );
 }
 
-export const styles = StyleSheet.create({
+export const styles = createStyles({
   text: { textAlign: 'center', ...theme.lineHeight.md },
   buttons: { gap: theme.padding.md, marginTop: theme.padding.md },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RegText, theme, useTheme } from '../../ui';
+import { RegText, theme, useTheme, createStyles } from '../../ui';
 
 export type CityLayoutProps = {
   name: string;
@@ -59,7 +59,7 @@ export function CityLayout({ name, detail, icon, trailing, onPress, testID }: Ci
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { borderRadius: theme.borderRadius.md },
   content: {
     flexDirection: 'row',

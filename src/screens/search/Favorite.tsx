@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import type { Location } from '../../app/core';
 import { removeCity, useAppDispatch } from '../../store';
-import { IconCurrentLocation, RegText, VyxWeatherIcon } from '../../ui';
+import { IconCurrentLocation, RegText, VyxWeatherIcon, createStyles } from '../../ui';
 import { useUnits } from '../../forecast/units';
 import { CityLayout } from './CityLayout';
 import { placeDescription, placeDetail } from './placeText';
@@ -55,6 +53,6 @@ export function Favorite({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   temp: { fontSize: 16 },
 });

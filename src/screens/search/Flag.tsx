@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { RegText, useTheme } from '../../ui';
+import { RegText, useTheme, createStyles } from '../../ui';
 import { flagImages } from './flags';
 
 const size = 20;
@@ -26,7 +26,7 @@ export function Flag({ code }: { code?: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
   image: { width: size, height: size },
 });

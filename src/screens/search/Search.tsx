@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { screenNames, type Location } from '../../app/core';
 import { useServices } from '../../app/services';
 import { useUnits } from '../../forecast/units';
-import { useTheme } from '../../ui';
+import { useTheme, createStyles } from '../../ui';
 import { Favorites } from './Favorites';
 import { createPendingAdds } from './pendingAdds';
 import { SearchError } from './SearchError';
@@ -140,6 +140,6 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
 });

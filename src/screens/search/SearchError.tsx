@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { interfaceTexts } from '../../app/core';
-import { RegText, SubText, theme, useTheme } from '../../ui';
+import { RegText, SubText, theme, useTheme, createStyles } from '../../ui';
 import { ScreenButton } from '../location-error';
 
 const texts = interfaceTexts.search.error;
@@ -29,7 +29,7 @@ export function SearchError({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   view: { padding: theme.padding.md },
   line: { textAlign: 'center', ...theme.lineHeight.md },
 });

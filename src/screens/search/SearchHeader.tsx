@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { maxSearchLength } from '../../app/core';
 import {
@@ -10,6 +10,7 @@ import {
   theme,
   useTheme,
   withoutOwnRing,
+  createStyles,
 } from '../../ui';
 
 export function SearchHeader({
@@ -59,7 +60,7 @@ export function SearchHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { gap: theme.padding.sm, paddingVertical: theme.padding.xs },
   field: {
     flex: 1,

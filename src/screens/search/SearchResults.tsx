@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { interfaceTexts, type Location } from '../../app/core';
-import { RegText, theme, useTheme } from '../../ui';
+import { RegText, theme, useTheme, createStyles } from '../../ui';
 import { CityRow } from './CityRow';
 import type { PendingAdds } from './pendingAdds';
 import type { SelectCity } from './types';
@@ -45,7 +45,7 @@ export function SearchResults({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   empty: { padding: theme.padding.md, alignItems: 'center' },
   line: { textAlign: 'center', ...theme.lineHeight.md },
   details: { marginTop: theme.padding.xs, fontSize: theme.fontSize.sm },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Item, RegText, theme } from '../../ui';
+import { Item, RegText, theme, createStyles } from '../../ui';
 
 /** A label with its control at the row's end. */
 export function SettingRow({
@@ -21,7 +20,7 @@ export function SettingRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { gap: theme.padding.sm },
   label: { flexShrink: 1, fontSize: theme.fontSize.lg },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { screenNames } from '../../app/core';
 import { useServices } from '../../app/services';
@@ -11,6 +11,7 @@ import {
   VyxLogo,
   theme,
   useTheme,
+  createStyles,
 } from '../../ui';
 import { MultiSwitch2Val } from './MultiSwitch2Val';
 import { SettingRow } from './SettingRow';
@@ -112,7 +113,7 @@ export function Settings({ navigation }: SettingsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { flexGrow: 1 },
   entry: { fontSize: theme.fontSize.lg },
   data: { padding: theme.padding.sm, gap: theme.padding.sm },

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
-import { RegText, theme, useTheme } from '../../ui';
+import { RegText, theme, useTheme, createStyles } from '../../ui';
 import { radioKeyProps, type RadioKeyEvent } from './radioKeys';
 
 export const trackWidth = 192;
@@ -98,7 +98,7 @@ export function SwitchTrack({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   track: {
     width: trackWidth,
     height: trackHeight,

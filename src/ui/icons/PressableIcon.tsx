@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme';
 import { useTheme } from '../ThemeContext';
+import { createStyles } from '../styles';
 
 export type PressableIconProps = {
   /** Accessibility label; `accessibilityLabel` is accepted as well and wins. */
@@ -15,7 +16,7 @@ export type PressableIconProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   pressed: { opacity: 0.6 },
   // A 24-point drawing in a 30-point box that takes no more room than the drawing.
   enlarged: { width: 30, height: 30, padding: 3, margin: -3 },
