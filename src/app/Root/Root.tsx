@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,7 +44,9 @@ export function Root({ units, widgetInfo }: RootProps) {
   useLayoutEffect(() => {
     controller.setUnits(units.units);
   }, [controller, units.units]);
-  useEffect(() => {
+  // Before the loading screen is painted, not after: the place and its first request do not wait
+  // for that frame.
+  useLayoutEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
