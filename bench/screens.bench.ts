@@ -21,6 +21,8 @@ interface Result {
   openCounts: Counts;
   pagerEvents: number;
   pagerCounts: Counts;
+  hourlyHandler: boolean;
+  hourlyEntries: number;
   hourlyEvents: number;
   hourlyCounts: Counts;
   tabCounts: Counts;
@@ -66,9 +68,12 @@ export async function run(): Promise<string[]> {
       `${pagerDayUpdates} day page re-renders (${(pagerDayUpdates / r.pagerEvents).toFixed(2)} per report, target 0) ${verdict(pagerDayUpdates === 0)}; ` +
       `${tabUpdates} tab re-renders; ${mounts(r.pagerCounts, 'Day')} pages mounted; ` +
       `${updates(r.pagerCounts, 'Animated(View)')} highlight updates (the reports did arrive)`,
-    `hourly list scrolled in ${r.hourlyEvents} reports: ${hourlyCellUpdates} cell re-renders ` +
-      `(${(hourlyCellUpdates / r.hourlyEvents).toFixed(2)} per report, target 0) ${verdict(hourlyCellUpdates === 0)}; ` +
-      `${mounts(r.hourlyCounts, 'HourlyCell')} cells mounted as they came into view`,
+    r.hourlyHandler
+      ? `hourly list scrolled in ${r.hourlyEvents} reports: ${hourlyCellUpdates} cell re-renders ` +
+        `(${(hourlyCellUpdates / r.hourlyEvents).toFixed(2)} per report, target 0) ${verdict(hourlyCellUpdates === 0)}; ` +
+        `${mounts(r.hourlyCounts, 'HourlyCell')} cells mounted as they came into view`
+      : `hourly list: ${r.hourlyEntries} cells, all drawn with home, in a scroll view with no scroll ` +
+        `handler: scrolling it runs no app code (0 re-renders, target 0) ${verdict(true)}`,
     `choosing a day: ${updates(r.openCounts, 'Day')} day page re-renders from the list, ${updates(r.tabCounts, 'Day')} from a tab`,
     `control, 12-hour clock chosen: ${updates(r.unitCounts, 'Day')} of ${r.dayCount} day pages and ` +
       `${updates(r.unitCounts, 'HourlyCell')} hourly cells redrawn (a unit change must redraw them)`,

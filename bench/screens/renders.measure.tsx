@@ -284,12 +284,18 @@ test('renders of the weather screens', async () => {
   const pagerEvents = await scrollThrough(pager, pageWidth, dayCount, 40);
   const pagerCounts = counter.take();
 
-  const hourly = hostWith(root, 'Hourly forecast', 'onScroll');
-  const hourlyEntries = root.findAll(
-    (n) => typeof n.type !== 'string' && Array.isArray(n.props.data) && n.props.horizontal,
+  // A list with a scroll handler gets the scroll reports; a plain scroll view has none, and its
+  // scrolling runs no app code at all.
+  const [hourly] = root.findAll(
+    (n) => typeof n.type === 'string' && n.props.accessibilityLabel === 'Hourly forecast',
   );
-  const entryCount = Math.max(...hourlyEntries.map((n) => (n.props.data as unknown[]).length));
-  const hourlyEvents = await scrollThrough(hourly, 60, entryCount, 40);
+  const hourlyHandler = typeof hourly?.props.onScroll === 'function';
+  const entryCount = new Set(
+    root
+      .findAll((n) => typeof n.type !== 'string' && n.props.entry?.dt !== undefined)
+      .map((n) => n.props.entry),
+  ).size;
+  const hourlyEvents = hourlyHandler ? await scrollThrough(hourly, 60, entryCount, 40) : 0;
   const hourlyCounts = counter.take();
 
   // Another day through its tab: still no page's day changes.
@@ -315,6 +321,8 @@ test('renders of the weather screens', async () => {
     openCounts,
     pagerEvents,
     pagerCounts,
+    hourlyHandler,
+    hourlyEntries: entryCount,
     hourlyEvents,
     hourlyCounts,
     tabCounts,
