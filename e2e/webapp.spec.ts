@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createApp } from '../server/app';
 import { decodeBody, rawRequest } from '../server/testing';
 import { addServiceWorker } from '../scripts/web-build/serviceWorker';
+import { firstScreenEvent } from '../src/app/core/pageEvents';
 import { Control } from './support/control';
 
 const webRoot = path.join(__dirname, '..', 'dist', 'web');
@@ -167,6 +168,34 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
 });
 
 test.describe('with the service worker', () => {
+  test('the worker is registered a second after the first screen, not during the start', async ({
+    page,
+  }) => {
+    await page.addInitScript((eventName) => {
+      const seen: Record<string, number> = {};
+      Object.assign(window, { seen });
+      addEventListener(eventName, () => {
+        seen.firstScreen = performance.now();
+      });
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args) => {
+        seen.register = performance.now();
+        return register(...args);
+      };
+    }, firstScreenEvent);
+    await page.goto('/');
+    await expect(place(page, 'London')).toBeVisible();
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    // Well before the page's own fallback of 15 s.
+    await expect
+      .poll(async () => (await seen()).register ?? null, { timeout: 8000 })
+      .not.toBeNull();
+    const { firstScreen, register } = await seen();
+    expect(register - firstScreen).toBeGreaterThanOrEqual(1000);
+  });
+
   test('offline the app reopens with its forecast and saved places, at any app address', async ({
     page,
     context,

@@ -1,6 +1,10 @@
 import { generateSW, type RuntimeCaching } from 'workbox-build';
 
+import { firstScreenEvent } from '../../src/app/core/pageEvents';
 import { addToPage } from './html';
+
+const registerAfterFirstScreenMs = 1000;
+const registerAfterLoadMs = 15000;
 
 // Page loads of the app's own addresses. The local services' paths are left out, so their pages
 // (the assistant's help) stay theirs. Built from text: the worker gets the function's source, and
@@ -16,13 +20,17 @@ const appPage = new Function(
  * kept index.html stands in for every app address. Backend requests are left to the browser.
  */
 export async function addServiceWorker(dir: string) {
-  // Registered once the page has loaded, so it never competes with the start.
+  // Registered a second after the app's first screen is up (or long after the page loaded, for a
+  // start that never gets there): its first install downloads the whole build, which on the
+  // page's load event still competed with the start, which goes on well past that event.
   addToPage(
     dir,
     'service-worker',
     'body',
-    '<script>if("serviceWorker"in navigator)addEventListener("load",function(){' +
-      'navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>',
+    '<script>if("serviceWorker"in navigator){var keep=function(){keep=function(){};' +
+      'navigator.serviceWorker.register("/sw.js").catch(function(){})};' +
+      `addEventListener(${JSON.stringify(firstScreenEvent)},function(){setTimeout(function(){keep()},${registerAfterFirstScreenMs})});` +
+      `addEventListener("load",function(){setTimeout(function(){keep()},${registerAfterLoadMs})})}</script>`,
   );
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

@@ -1,4 +1,7 @@
+// The linter resolves './boot' as the web build does; Jest, as the phones do.
+// eslint-disable-next-line import/no-duplicates
 import { bootInSteps as bootOnPhones } from './boot';
+// eslint-disable-next-line import/no-duplicates
 import { bootInSteps as bootOnWeb } from './boot.web';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useTheme, createStyles } from '../../ui';
 import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
+import { announceFirstScreen } from './announceFirstScreen';
 import { silenceConsoleLog } from './silenceConsole';
 import { ErrorConnection, ErrorInternal, LoadingScreen } from '../states';
 import { RootController } from './controller';
@@ -53,6 +54,11 @@ export function Root({ units, widgetInfo }: RootProps) {
 
   const screen = useScreen(controller, store);
   const offlineClosable = useSelector(closableOffline);
+  // After the drawing is on screen: what waits for the first screen then starts.
+  const pastLoading = screen !== 'loading';
+  useEffect(() => {
+    if (pastLoading) announceFirstScreen();
+  }, [pastLoading]);
 
   return (
     <SafeAreaView style={[styles.area, { backgroundColor: colors.backgroundPrimary }]}>
