@@ -16,11 +16,12 @@ import {
 // Start of the app with the CPU slowed four times: from navigation start until the home screen
 // shows both the place name and the current temperature, against a page that loads the same
 // frameworks and draws one text (bench/framework-page), built here in the same run. Loads of the
-// two interleave, each in a fresh context; geolocation is refused, so the app shows the default city.
+// two interleave, each in a fresh context and each first in half the rounds; geolocation is
+// refused, so the app shows the default city.
 // BENCH_APP_BUILD measures another app build (an older one, for a before-and-after figure).
 
 const target = 1.25;
-const rounds = 7;
+const rounds = 8;
 const cpuSlowdown = 4;
 export const frameworkBuild = path.join(outRoot, 'framework-page');
 
@@ -73,9 +74,15 @@ export async function run(): Promise<string[]> {
     await frameworks();
     const appTimes: number[] = [];
     const frameworkTimes: number[] = [];
+    // The first load of a round tends to come out a little faster here.
     for (let i = 0; i < rounds; i += 1) {
-      appTimes.push(await app());
-      frameworkTimes.push(await frameworks());
+      if (i % 2 === 0) {
+        appTimes.push(await app());
+        frameworkTimes.push(await frameworks());
+      } else {
+        frameworkTimes.push(await frameworks());
+        appTimes.push(await app());
+      }
     }
     const home = median(appTimes);
     const base = median(frameworkTimes);
