@@ -151,12 +151,15 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
     sizes.push(icon.sizes);
   }
   expect(sizes).toEqual(['192x192', '512x512']);
-  // The tab icon is the artwork itself, which the build keeps beside the page.
-  const tabIcon = await page.locator('link[rel="icon"]').getAttribute('href');
-  const icon = await request.get(tabIcon!);
+  // The tab icon is the artwork drawn at the size the page gives it.
+  const tabIcon = page.locator('link[rel="icon"]');
+  const icon = await request.get((await tabIcon.getAttribute('href'))!);
   expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toBe('image/svg+xml');
-  expect(await icon.text()).toMatch(/^<svg[^>]*viewBox="0 0 64 64"/);
+  expect(icon.headers()['content-type']).toBe('image/png');
+  const png = await icon.body();
+  expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(
+    await tabIcon.getAttribute('sizes'),
+  );
 
   const cdp = await page.context().newCDPSession(page);
   const read = (await cdp.send('Page.getAppManifest')) as {

@@ -9,26 +9,30 @@ import { addToPage, replaceInPage } from './html';
 const repoRoot = path.resolve(__dirname, '..', '..');
 const artwork = path.join(repoRoot, 'assets', 'icons', 'favicon.svg');
 const iconSizes = [192, 512];
+const tabIcon = { file: 'favicon-48.png', size: 48 };
+
+const drawn = (svg: Buffer, size: number) =>
+  new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 
 /**
  * The web app manifest, with icons drawn from the app's own artwork at each size. The tab icon is
- * the artwork itself: under 1 KB against the export's 14 KB favicon.ico, which stays for browsers
- * that ask for that file by name.
+ * the artwork drawn at 48 px, a small PNG: as an SVG it was a document the page parsed on its main
+ * thread in the middle of the start. The export's 14 KB favicon.ico stays for browsers that ask
+ * for that file by name.
  */
 export function addManifest(dir: string) {
   const web = JSON.parse(readFileSync(path.join(repoRoot, 'app.json'), 'utf8')).expo.web;
   const svg = readFileSync(artwork);
-  writeFileSync(path.join(dir, 'favicon.svg'), svg);
+  writeFileSync(path.join(dir, tabIcon.file), drawn(svg, tabIcon.size));
   replaceInPage(
     dir,
     /<link rel="icon"[^>]*>/,
-    '<link rel="icon" href="/favicon.svg" type="image/svg+xml">',
+    `<link rel="icon" href="/${tabIcon.file}" type="image/png" sizes="${tabIcon.size}x${tabIcon.size}">`,
   );
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   const icons = iconSizes.map((size) => {
     const src = `/icons/icon-${size}.png`;
-    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
-    writeFileSync(path.join(dir, src), png);
+    writeFileSync(path.join(dir, src), drawn(svg, size));
     return { src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
   });
   const manifest = {
