@@ -1,7 +1,7 @@
 // Expo's runtime first: it installs the loader that fetches split parts of the web bundle.
 import 'expo';
 
-import { bootInSteps } from './src/app/boot';
+import { bootInSteps } from './src/platform/boot';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when it runs */
 // The first steps load the frameworks (the view layer with its styles, navigation, drawings, the

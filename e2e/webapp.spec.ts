@@ -10,7 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createApp } from '../server/app';
 import { decodeBody, rawRequest } from '../server/testing';
 import { addServiceWorker } from '../scripts/web-build/serviceWorker';
-import { firstScreenEvent } from '../src/app/core/pageEvents';
+import { firstScreenEvent } from '../src/platform/first-screen/event';
 import { Control } from './support/control';
 
 const webRoot = path.join(__dirname, '..', 'dist', 'web');

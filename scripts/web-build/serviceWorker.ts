@@ -1,6 +1,6 @@
 import { generateSW, type RuntimeCaching } from 'workbox-build';
 
-import { firstScreenEvent } from '../../src/app/core/pageEvents';
+import { firstScreenEvent } from '../../src/platform/first-screen/event';
 import { addToPage } from './html';
 
 const registerAfterFirstScreenMs = 1000;

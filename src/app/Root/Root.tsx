@@ -9,11 +9,11 @@ import {
   type AppStore,
   type RootState,
 } from '../../store';
+import { announceFirstScreen } from '../../platform';
 import { useTheme, createStyles } from '../../ui';
 import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
-import { announceFirstScreen } from './announceFirstScreen';
 import { silenceConsoleLog } from './silenceConsole';
 import { ErrorConnection, ErrorInternal, LoadingScreen } from '../states';
 import { RootController } from './controller';

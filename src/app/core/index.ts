@@ -13,4 +13,3 @@ export { interfaceTexts, screenNames } from './texts';
 export { settings, resolveSettings } from './settings';
 export type { Settings } from './settings';
 export { devDefaults } from './devDefaults';
-export { firstScreenEvent } from './pageEvents';

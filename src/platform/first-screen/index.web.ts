@@ -1,4 +1,4 @@
-import { firstScreenEvent } from '../core';
+import { firstScreenEvent } from './event';
 
 let announced = false;
 

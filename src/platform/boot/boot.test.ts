@@ -1,8 +1,8 @@
-// The linter resolves './boot' as the web build does; Jest, as the phones do.
+// The linter resolves './index' as the web build does; Jest, as the phones do.
 // eslint-disable-next-line import/no-duplicates
-import { bootInSteps as bootOnPhones } from './boot';
+import { bootInSteps as bootOnPhones } from './index';
 // eslint-disable-next-line import/no-duplicates
-import { bootInSteps as bootOnWeb } from './boot.web';
+import { bootInSteps as bootOnWeb } from './index.web';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
