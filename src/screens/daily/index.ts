@@ -2,4 +2,4 @@ export { Daily } from './Daily';
 export { DaysListVertical } from './DaysListVertical';
 export { WeatherParameters } from './WeatherParameters';
 export { windArrowRotation, windText } from './WeatherParameters';
-export { useAfterFirstDraw, useDrawnSteps } from './useAfterFirstDraw';
+export { useDrawnSteps } from './useDrawnSteps';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDrawnSteps } from './useAfterFirstDraw';
+import { useDrawnSteps } from './useDrawnSteps';
 
 function Steps({ steps, seen }: { steps: number; seen: number[] }) {
   const drawn = useDrawnSteps(steps);

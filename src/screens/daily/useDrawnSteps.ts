@@ -1,12 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
-
-/**
- * False for the first drawing, true in a drawing React does right after it: parts nobody sees
- * yet are left out of the first one, which then reaches the screen sooner.
- */
-export function useAfterFirstDraw(): boolean {
-  return useDeferredValue(true, false);
-}
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of a screen's `steps` later parts to draw: none in the first drawing, then one more in
