@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { madeOnRead } from './madeOnRead';
+
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
 /**
@@ -11,18 +13,8 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 export function createStyles<T extends NamedStyles<T> | NamedStyles<any>>(
   styles: T & NamedStyles<any>,
 ): T {
-  const table = {} as T;
-  for (const name of Object.keys(styles) as (keyof T & string)[]) {
-    Object.defineProperty(table, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const style = styles[name];
-        StyleSheet.create({ [name]: style });
-        Object.defineProperty(table, name, { value: style, enumerable: true });
-        return style;
-      },
-    });
-  }
-  return table;
+  return madeOnRead(Object.keys(styles) as (keyof T & string)[], (name) => {
+    StyleSheet.create({ [name]: styles[name] });
+    return styles[name];
+  }) as T;
 }

@@ -14,27 +14,14 @@ import {
   star,
   sun,
 } from './shapes';
+import { madeOnRead } from '../madeOnRead';
 
 /**
  * A table of drawings, each traced the first time it is read: most are not on the first screen,
  * and tracing all of them at load held up the start.
  */
-function drawnOnce<K extends string>(
-  recipes: Record<K, () => string>,
-): Readonly<Record<K, string>> {
-  const table = {} as Record<K, string>;
-  for (const name of Object.keys(recipes) as K[]) {
-    Object.defineProperty(table, name, {
-      enumerable: true,
-      get() {
-        const path = recipes[name]();
-        Object.defineProperty(table, name, { value: path, enumerable: true });
-        return path;
-      },
-      configurable: true,
-    });
-  }
-  return table;
+function drawnOnce<K extends string>(recipes: Record<K, () => string>) {
+  return madeOnRead(Object.keys(recipes) as K[], (name) => recipes[name]());
 }
 
 // Weather drawings, in a 148 by 148 box.
