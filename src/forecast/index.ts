@@ -51,6 +51,7 @@ export {
   isHourEntry,
   parseMinutes,
   parseTessaryData,
+  parseTessaryCopy,
   zoneChangesOffsets,
   type ParseOptions,
 } from './parse';

@@ -346,3 +346,11 @@ export function parseTessaryData(
   data.weeklyLimits = findWeeklyLimits(response.daily);
   return data;
 }
+
+/**
+ * Parses a copy of a kept answer, so that the record shares nothing with the answer it is kept
+ * beside, as after a fetch.
+ */
+export function parseTessaryCopy(response: TessaryResponse, options?: ParseOptions): TessaryData {
+  return parseTessaryData(JSON.parse(JSON.stringify(response)) as TessaryResponse, options);
+}

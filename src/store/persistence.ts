@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isLocationValid, maxSavedCities } from '../app/core';
-import { parseTessaryData, zonesReady, type TessaryResponse } from '../forecast';
+import { parseTessaryCopy, zonesReady, type TessaryResponse } from '../forecast';
 import type { StorageService } from '../platform';
 import { withSaneName, type CitiesState, type SavedCity } from './cities';
 import { getSavedCities } from './storage';
@@ -94,9 +94,7 @@ function restoreTessary(fields: StoredFields | undefined): Partial<TessaryState>
   const place = typeof rawData.name === 'string' ? withSaneName({ name: rawData.name }) : null;
   if (place) rawData.name = place.name;
   try {
-    // Parsed from a copy of its own, so the two records share nothing, as after a fetch.
-    const copy = JSON.parse(JSON.stringify(rawData)) as TessaryResponse;
-    const data = parseTessaryData(copy, { zones: zonesReady() });
+    const data = parseTessaryCopy(rawData as unknown as TessaryResponse, { zones: zonesReady() });
     return { data, rawData: rawData as unknown as TessaryResponse };
   } catch {
     return dropped;

@@ -1,5 +1,5 @@
 import {
-  parseTessaryData,
+  parseTessaryCopy,
   warmZones,
   zoneChangesOffsets,
   zonesReady,
@@ -36,8 +36,7 @@ export function watchZoneOffsets(store: WatchedStore): () => void {
     if (!rawData || rawData !== unzoned || !data) return;
     unzoned = null;
     if (!zoneChangesOffsets(rawData)) return;
-    const copy = JSON.parse(JSON.stringify(rawData)) as TessaryResponse;
-    store.dispatch(tessaryZonesChecked({ ...data, ...parseTessaryData(copy) }));
+    store.dispatch(tessaryZonesChecked({ ...data, ...parseTessaryCopy(rawData) }));
   };
   return store.subscribe(() => {
     if (zonesReady()) return;
