@@ -11,6 +11,8 @@ bootInSteps([
   () => require('./src/app/navigation/paths'),
   () => require('./src/ui/icons/logos'),
   () => require('./src/store'),
+  // On the web the place lookup and the first request start here, while the rest loads.
+  () => (require('./src/app/start') as typeof import('./src/app/start')).startEarly(),
   () => require('./src/screens/home'),
   () => require('./src/app/navigation/AppNavigator'),
   () => (require('./src/app/shell') as typeof import('./src/app/shell')).registerApp(),

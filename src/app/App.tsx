@@ -9,28 +9,25 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
-import { makeStore, tessaryDiscard, type AppStore } from '../store';
+import { tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
 import { createServices } from './createServices';
 import { ServicesProvider, type Services } from './services';
+import { makeAppStore, takeEarlyStore } from './start';
 
 export type AppProps = {
   /** JSON text of a place, passed by the Android widget when it launches the app. */
   widgetInfo?: string | null;
 };
 
-// The gate waits for the restore; this is only for a storage that never answers. Past it the app
-// starts without the previous run's data and writes none over it, so nothing stored is lost.
-const persistTimeoutMs = 10000;
-
 export function App({ widgetInfo }: AppProps) {
-  const [services] = useState(createServices);
-  const [{ store, persistor }] = useState(() =>
-    makeStore({ services, persistTimeout: persistTimeoutMs }),
-  );
+  // A widget's hand-over is the first drawing's to act on, so it does without an early start.
+  const [early] = useState(() => (widgetInfo ? null : takeEarlyStore()));
+  const [services] = useState(() => early?.services ?? createServices());
+  const [{ store, persistor }] = useState(() => early ?? makeAppStore(services));
   useAppFonts();
   return (
     <AppShell services={services} store={store} persistor={persistor} widgetInfo={widgetInfo} />

@@ -215,6 +215,24 @@ function alignAndroidWidget(services: Services, isMetric: boolean, stored: boole
 }
 
 /**
+ * The unit system the provider starts with, read as it reads it: for a forecast request sent
+ * before the app's first drawing.
+ */
+export async function readUnitSystem(
+  services: Pick<Services, 'storage' | 'locale'>,
+): Promise<Units> {
+  const { storage, locale } = services;
+  const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
+  const outcome = await readChoice(
+    Promise.resolve().then(() => storage.getItem(unitsStorageKeys.isMetric)),
+    asFlag,
+    defaults.isMetric,
+    initialUnitChoices.isMetric,
+  );
+  return unitsText(outcome?.value ?? initialUnitChoices.isMetric);
+}
+
+/**
  * Holds the six unit choices. Draws nothing until the stored choices are read, so the first
  * forecast request already goes out in the user's unit system.
  */

@@ -1,7 +1,7 @@
 export type { PlatformServices } from './services';
 export { createPlatformServices } from './create';
 export { useFaces } from './fonts';
-export { announceFirstScreen } from './first-screen';
+export { afterFirstScreen, announceFirstScreen } from './first-screen';
 export type { FaceSources } from './fonts/types';
 // Fakes live in './testing', apart from this index, so they stay out of the app's bundles.
 

@@ -5,6 +5,7 @@ import {
   zonesReady,
   type TessaryResponse,
 } from '../forecast';
+import { afterFirstScreen } from '../platform';
 import type { RootState } from './state';
 import { tessaryZonesChecked } from './tessary';
 
@@ -16,8 +17,11 @@ interface WatchedStore {
 
 // After the screen has been drawn: the browser paints first, then this runs.
 function afterDrawing(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  afterFirstScreen(() => {
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(run, 0));
+    else setTimeout(run, 0);
+  });
 }
 
 /**

@@ -14,6 +14,7 @@ import { useTheme, createStyles } from '../../ui';
 import type { Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
+import { takeEarlyController } from '../start';
 import { silenceConsoleLog } from './silenceConsole';
 import { ErrorConnection, ErrorInternal, LoadingScreen } from '../states';
 import { RootController } from './controller';
@@ -40,7 +41,9 @@ export function Root({ units, widgetInfo }: RootProps) {
   const { isDark, colors } = useTheme();
 
   const [controller] = useState(
-    () => new RootController({ store, services, units: units.units, widgetInfo }),
+    () =>
+      (widgetInfo ? null : takeEarlyController(store)) ??
+      new RootController({ store, services, units: units.units, widgetInfo }),
   );
   useLayoutEffect(() => {
     controller.setUnits(units.units);

@@ -91,6 +91,7 @@ export class RootController {
   private units: Units;
   private unsettledFetches = 0;
   private running = false;
+  private started = false;
   private cleanups: (() => void)[] = [];
   private listeners = new Set<() => void>();
 
@@ -131,6 +132,7 @@ export class RootController {
   start() {
     if (this.running) return;
     this.running = true;
+    this.started = true;
     const { services, store } = this.deps;
 
     let previous = this.state;
@@ -160,6 +162,16 @@ export class RootController {
       ignore(() => setDeviceId(services));
     }
     this.displayRatingPopUp();
+  }
+
+  /**
+   * Starts in `units` unless started before: a start ahead of the first drawing neither undoes a
+   * later stop nor changes the units that drawing gave.
+   */
+  startOnce(units: Units) {
+    if (this.started) return;
+    this.units = units;
+    this.start();
   }
 
   stop() {

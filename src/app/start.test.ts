@@ -1,0 +1,69 @@
+import type { Location, Units } from './core';
+import { createFakeBackend, createFakeServices } from './services/testing/fakeServices';
+import type * as Start from './start';
+import { settle } from './Root/testKit';
+
+// Each test gets the module afresh: the early start is made once per page.
+function freshStart() {
+  jest.resetModules();
+  return jest.requireActual<typeof Start>('./start');
+}
+
+function webServices(stored: Record<string, string> = {}) {
+  const asked: Units[] = [];
+  const answers = createFakeBackend();
+  const services = createFakeServices({
+    platform: { os: 'web', version: '' },
+    backend: {
+      fetchTessary: async (location: Location, units: Units, token?: string | null) => {
+        asked.push(units);
+        return answers.fetchTessary(location, units, token ?? null);
+      },
+    },
+  });
+  for (const [key, value] of Object.entries(stored)) void services.storage.setItem(key, value);
+  return { services, asked };
+}
+
+describe('the early start', () => {
+  it('on the web asks for the forecast in the stored unit system before anything is drawn', async () => {
+    const start = freshStart();
+    const { services, asked } = webServices({ units: 'false' });
+    start.startEarly(services);
+    await settle();
+    expect(asked).toEqual(['imperial']);
+
+    const early = start.takeEarlyStore();
+    expect(early?.services).toBe(services);
+    expect(early!.store.getState().tessary.data).not.toBeNull();
+    // The root drawn first takes the running controller; a root drawn later makes its own.
+    const controller = start.takeEarlyController(early!.store);
+    expect(controller).not.toBeNull();
+    expect(start.takeEarlyController(early!.store)).toBeNull();
+  });
+
+  it('does nothing on the phones, whose launch may carry a widget place', async () => {
+    const start = freshStart();
+    const services = createFakeServices();
+    const fetchTessary = jest.spyOn(services.backend, 'fetchTessary');
+    start.startEarly(services);
+    await settle();
+    expect(fetchTessary).not.toHaveBeenCalled();
+    expect(start.takeEarlyStore()).toBeNull();
+  });
+
+  it('leaves a controller alone that the first drawing started and stopped meanwhile', async () => {
+    const start = freshStart();
+    const { services, asked } = webServices();
+    start.startEarly(services);
+    const early = start.takeEarlyStore()!;
+    const controller = start.takeEarlyController(early.store)!;
+    // Taken, started and stopped before the restore and the units read have finished.
+    controller.start();
+    controller.stop();
+    const before = asked.length;
+    await settle();
+    expect(asked.length).toBe(before);
+    expect(start.takeEarlyController(early.store)).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+import type { Persistor } from 'redux-persist';
+
+import { readUnitSystem } from '../forecast/units';
+import { makeStore, type AppStore } from '../store';
+import { createServices } from './createServices';
+import { RootController } from './Root/controller';
+import type { Services } from './services';
+
+// The gate waits for the restore; this is only for a storage that never answers. Past it the app
+// starts without the previous run's data and writes none over it, so nothing stored is lost.
+export const persistTimeoutMs = 10000;
+
+export function makeAppStore(services: Services) {
+  return makeStore({ services, persistTimeout: persistTimeoutMs });
+}
+
+type EarlyStart = {
+  services: Services;
+  store: AppStore;
+  persistor: Persistor;
+  controller: RootController | null;
+};
+
+let early: EarlyStart | null = null;
+
+function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | null = null;
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      unsubscribe?.();
+      resolve();
+      return true;
+    };
+    if (!check()) unsubscribe = persistor.subscribe(check);
+  });
+}
+
+/**
+ * Starts the place lookup and the first forecast request while the rest of the app's code still
+ * loads, so the answer is on its way, or already stored, when the first screen is drawn. The
+ * phones wait for the first drawing: only it knows what a widget handed over at launch.
+ */
+export function startEarly(services: Services = createServices()) {
+  if (services.platform.os !== 'web' || early) return;
+  const { store, persistor } = makeAppStore(services);
+  const controller = new RootController({ store, services, units: 'metric', widgetInfo: null });
+  early = { services, store, persistor, controller };
+  void Promise.all([whenRestored(persistor), readUnitSystem(services)]).then(([, units]) => {
+    controller.startOnce(units);
+  });
+}
+
+/** The services and store made by `startEarly`, for the app's drawing; null when there are none. */
+export function takeEarlyStore(): Pick<EarlyStart, 'services' | 'store' | 'persistor'> | null {
+  return early;
+}
+
+/**
+ * The controller `startEarly` made for `store`, once: a root drawn again later (after an error
+ * screen's "Try again") starts a fresh one, as every root did before.
+ */
+export function takeEarlyController(store: AppStore): RootController | null {
+  if (!early || early.store !== store || !early.controller) return null;
+  const { controller } = early;
+  early.controller = null;
+  return controller;
+}
