@@ -14,6 +14,7 @@ import {
   setCurrentLocationIsFetchingThunk,
   setLastLocation,
   tessaryDataSelector,
+  tessaryFetchingSelector,
   tessaryUpdatedAtSelector,
   updateCurrentLocationWeather,
   type AppStore,
@@ -24,11 +25,13 @@ import type { Services } from '../services';
 import {
   appStateStep,
   chooseLocation,
+  chooseScreen,
   decideError,
   holdsUsableForecast,
   isOfflineClosable,
   parseWidgetLocation,
   withUnits,
+  type Screen,
 } from './decisions';
 
 /** What the drawing depends on; a new record on every change. */
@@ -110,6 +113,20 @@ export class RootController {
   };
 
   getView = () => this.view;
+
+  /** Which full screen shows, from the view and the store. */
+  screen = (): Screen => {
+    const { view, state } = this;
+    return chooseScreen({
+      isErrorConnection: view.isErrorConnection,
+      isErrorInternal: view.isErrorInternal,
+      isRefreshing: view.isRefreshing,
+      isTessaryFetching: tessaryFetchingSelector(state),
+      hasForecast: tessaryDataSelector(state) !== null,
+      isSettlingFailure: view.isSettlingFailure,
+      lastFetchFailed: view.lastFetchFailed,
+    });
+  };
 
   private update(patch: Partial<RootView>) {
     const next = { ...this.view, ...patch };
