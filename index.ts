@@ -4,20 +4,16 @@ import 'expo';
 import { bootInSteps } from './src/platform/boot';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when it runs */
-const start = () => require('./src/app/start') as typeof import('./src/app/start');
 // The first steps load the frameworks (the view layer with its styles, navigation, drawings, the
 // store), the last the app itself, which then starts.
 bootInSteps([
-  () => require('./src/store'),
-  // On the web the place lookup and the first request start here, while the rest loads.
-  () => start().startEarly(),
   () => require('./src/ui/theme'),
   () => require('./src/app/navigation/paths'),
   () => require('./src/ui/icons/logos'),
+  () => require('./src/store'),
+  // On the web the place lookup and the first request start here, while the rest loads.
+  () => (require('./src/app/start') as typeof import('./src/app/start')).startEarly(),
   () => require('./src/screens/home'),
   () => require('./src/app/navigation/AppNavigator'),
-  () => {
-    const { registerApp } = require('./src/app/shell') as typeof import('./src/app/shell');
-    start().whenFirstScreenKnown(registerApp);
-  },
+  () => (require('./src/app/shell') as typeof import('./src/app/shell')).registerApp(),
 ]);

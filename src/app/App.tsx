@@ -9,7 +9,6 @@ import type { Persistor } from 'redux-persist';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
 import { tessaryDiscard, type AppStore } from '../store';
-import { initialSafeArea } from '../platform';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
@@ -30,7 +29,6 @@ export function App({ widgetInfo }: AppProps) {
   const [{ store, persistor }] = useState(() => early ?? makeAppStore(services));
   useAppFonts();
   const [choices] = useState(() => early?.choices ?? null);
-  const [safeArea] = useState(initialSafeArea);
   return (
     <AppShell
       services={services}
@@ -38,7 +36,6 @@ export function App({ widgetInfo }: AppProps) {
       persistor={persistor}
       widgetInfo={widgetInfo}
       choices={choices}
-      safeAreaMetrics={safeArea}
     />
   );
 }

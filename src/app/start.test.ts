@@ -71,32 +71,4 @@ describe('the early start', () => {
     expect(asked.length).toBe(before);
     expect(start.takeEarlyController(early.store)).toBeNull();
   });
-
-  it('holds the first drawing until the first screen is known, or for the grace time at most', async () => {
-    const phones = freshStart();
-    const drawnAtOnce = jest.fn();
-    phones.whenFirstScreenKnown(drawnAtOnce);
-    expect(drawnAtOnce).toHaveBeenCalledTimes(1);
-
-    const answered = freshStart();
-    answered.startEarly(webServices().services);
-    const drawn = jest.fn();
-    answered.whenFirstScreenKnown(drawn, 60_000);
-    expect(drawn).not.toHaveBeenCalled();
-    await settle();
-    // The forecast is stored: the first drawing shows it, once.
-    expect(drawn).toHaveBeenCalledTimes(1);
-    expect(answered.takeEarlyStore()!.store.getState().tessary.data).not.toBeNull();
-
-    const silent = freshStart();
-    const { services } = webServices();
-    services.backend.fetchTessary = () => new Promise(() => {});
-    silent.startEarly(services);
-    const late = jest.fn();
-    silent.whenFirstScreenKnown(late, 50);
-    await settle();
-    expect(late).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(late).toHaveBeenCalledTimes(1);
-  });
 });

@@ -81,36 +81,3 @@ export function takeEarlyController(store: AppStore): RootController | null {
   early.controller = null;
   return controller;
 }
-
-// How long the first drawing may wait for the early start to know its screen. A forecast that is
-// on its way then comes up at once, without a loading screen shown for a moment before it.
-export const firstScreenGraceMs = 250;
-
-/**
- * Runs `draw` (the app's first drawing) once the early start knows the first screen past the
- * loading one, or after `graceMs` at most. Without an early start (on the phones), at once.
- */
-export function whenFirstScreenKnown(draw: () => void, graceMs = firstScreenGraceMs) {
-  const controller = early?.controller;
-  if (!early || !controller) {
-    draw();
-    return;
-  }
-  const { store } = early;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let done = false;
-  const unsubscribe: (() => void)[] = [];
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    unsubscribe.forEach((stop) => stop());
-    draw();
-  };
-  const check = () => {
-    if (controller.screen() !== 'loading') finish();
-  };
-  unsubscribe.push(controller.subscribe(check), store.subscribe(check));
-  timer = setTimeout(finish, graceMs);
-  check();
-}

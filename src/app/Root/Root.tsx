@@ -3,7 +3,12 @@ import { LogBox, StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tessaryDataSelector, type AppStore, type RootState } from '../../store';
+import {
+  tessaryDataSelector,
+  tessaryFetchingSelector,
+  type AppStore,
+  type RootState,
+} from '../../store';
 import { announceFirstScreen } from '../../platform';
 import { useTheme, createStyles } from '../../ui';
 import type { Units } from '../core';
@@ -13,12 +18,14 @@ import { takeEarlyController } from '../start';
 import { silenceConsoleLog } from './silenceConsole';
 import { ErrorConnection, ErrorInternal, LoadingScreen } from '../states';
 import { RootController } from './controller';
-import { isOfflineClosable } from './decisions';
+import { chooseScreen, isOfflineClosable } from './decisions';
 
 silenceConsoleLog();
 // Known platform warnings with no effect on what the user sees.
 LogBox.ignoreLogs(['new NativeEventEmitter', 'A props object containing a "key" prop']);
 
+// Whether a forecast is held, not the forecast: a refresh draws the screens that show it only.
+const holdsForecast = (state: RootState) => tessaryDataSelector(state) !== null;
 const closableOffline = (state: RootState) => isOfflineClosable(tessaryDataSelector(state));
 
 export type RootProps = {
@@ -81,8 +88,8 @@ export function Root({ units, widgetInfo }: RootProps) {
 }
 
 /**
- * Which full screen shows. Only a change of the choice draws the root: a refresh that keeps the
- * navigator up draws nothing here.
+ * Which full screen shows, from the controller's view and the store. Only a change of the choice
+ * draws the root: a refresh that keeps the navigator up draws nothing here.
  */
 function useScreen(controller: RootController, store: AppStore) {
   const subscribe = useCallback(
@@ -96,7 +103,20 @@ function useScreen(controller: RootController, store: AppStore) {
     },
     [controller, store],
   );
-  return useSyncExternalStore(subscribe, controller.screen);
+  const choose = () => {
+    const view = controller.getView();
+    const state = store.getState();
+    return chooseScreen({
+      isErrorConnection: view.isErrorConnection,
+      isErrorInternal: view.isErrorInternal,
+      isRefreshing: view.isRefreshing,
+      isTessaryFetching: tessaryFetchingSelector(state),
+      hasForecast: holdsForecast(state),
+      isSettlingFailure: view.isSettlingFailure,
+      lastFetchFailed: view.lastFetchFailed,
+    });
+  };
+  return useSyncExternalStore(subscribe, choose);
 }
 
 /** The navigator with the controller's operations and the state it hands to the screens. */

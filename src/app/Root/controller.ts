@@ -14,7 +14,6 @@ import {
   setCurrentLocationIsFetchingThunk,
   setLastLocation,
   tessaryDataSelector,
-  tessaryFetchingSelector,
   tessaryUpdatedAtSelector,
   updateCurrentLocationWeather,
   type AppStore,
@@ -25,13 +24,11 @@ import type { Services } from '../services';
 import {
   appStateStep,
   chooseLocation,
-  chooseScreen,
   decideError,
   holdsUsableForecast,
   isOfflineClosable,
   parseWidgetLocation,
   withUnits,
-  type Screen,
 } from './decisions';
 
 /** What the drawing depends on; a new record on every change. */
@@ -113,20 +110,6 @@ export class RootController {
   };
 
   getView = () => this.view;
-
-  /** Which full screen shows, from the view and the store. */
-  screen = (): Screen => {
-    const { view, state } = this;
-    return chooseScreen({
-      isErrorConnection: view.isErrorConnection,
-      isErrorInternal: view.isErrorInternal,
-      isRefreshing: view.isRefreshing,
-      isTessaryFetching: tessaryFetchingSelector(state),
-      hasForecast: tessaryDataSelector(state) !== null,
-      isSettlingFailure: view.isSettlingFailure,
-      lastFetchFailed: view.lastFetchFailed,
-    });
-  };
 
   private update(patch: Partial<RootView>) {
     const next = { ...this.view, ...patch };
