@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -6,6 +6,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
 import { tessaryDiscard, type AppStore } from '../store';
@@ -15,7 +16,7 @@ import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
 import { createServices } from './createServices';
 import { ServicesProvider, type Services } from './services';
-import { makeAppStore, takeEarlyStore, type EarlyChoices } from './start';
+import { makeAppStore, takeEarlyStore } from './start';
 
 export type AppProps = {
   /** JSON text of a place, passed by the Android widget when it launches the app. */
@@ -28,15 +29,8 @@ export function App({ widgetInfo }: AppProps) {
   const [services] = useState(() => early?.services ?? createServices());
   const [{ store, persistor }] = useState(() => early ?? makeAppStore(services));
   useAppFonts();
-  const [choices] = useState(() => early?.choices ?? null);
   return (
-    <AppShell
-      services={services}
-      store={store}
-      persistor={persistor}
-      widgetInfo={widgetInfo}
-      choices={choices}
-    />
+    <AppShell services={services} store={store} persistor={persistor} widgetInfo={widgetInfo} />
   );
 }
 
@@ -46,8 +40,6 @@ export type AppShellProps = AppProps & {
   persistor: Persistor;
   /** Safe-area sizes before the first measurement; tests give fixed ones. */
   safeAreaMetrics?: Metrics | null;
-  /** Stored choices read ahead of the first drawing, which then draws without reading them. */
-  choices?: EarlyChoices | null;
 };
 
 /** The composition of the app around a given store and services. */
@@ -57,48 +49,33 @@ export function AppShell({
   persistor,
   widgetInfo,
   safeAreaMetrics = initialWindowMetrics,
-  choices = null,
 }: AppShellProps) {
   return (
     <ServicesProvider services={services}>
       <Provider store={store}>
-        <RestoreGate persistor={persistor}>
+        <PersistGate persistor={persistor} loading={null}>
           {/* The held forecast may be what failed to draw: "Try again" starts without it. */}
           <ErrorBoundary onRetry={() => store.dispatch(tessaryDiscard())}>
-            <Providers safeAreaMetrics={safeAreaMetrics} choices={choices}>
+            <Providers safeAreaMetrics={safeAreaMetrics}>
               <RootWithUnits widgetInfo={widgetInfo} />
             </Providers>
           </ErrorBoundary>
-        </RestoreGate>
+        </PersistGate>
       </Provider>
     </ServicesProvider>
   );
 }
 
-/**
- * Nothing until the store is restored. A store restored before the first drawing (by the early
- * start) draws the app in that same drawing, with no empty one first.
- */
-function RestoreGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
-  const restored = useSyncExternalStore(
-    persistor.subscribe,
-    () => persistor.getState().bootstrapped,
-  );
-  return restored ? children : null;
-}
-
 function Providers({
   safeAreaMetrics,
-  choices,
   children,
 }: {
   safeAreaMetrics: Metrics | null;
-  choices: EarlyChoices | null;
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider initial={choices?.theme}>
-      <UnitsProvider initial={choices?.units}>
+    <ThemeProvider>
+      <UnitsProvider>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <PageColumn>{children}</PageColumn>
         </SafeAreaProvider>

@@ -36,11 +36,6 @@ describe('the early start', () => {
     const early = start.takeEarlyStore();
     expect(early?.services).toBe(services);
     expect(early!.store.getState().tessary.data).not.toBeNull();
-    // The first drawing gets the choices it would otherwise read before drawing anything.
-    expect(early!.choices).toMatchObject({
-      units: { isMetric: { value: false, stored: true } },
-      theme: { storedDark: null, showToviButton: false },
-    });
     // The root drawn first takes the running controller; a root drawn later makes its own.
     const controller = start.takeEarlyController(early!.store);
     expect(controller).not.toBeNull();

@@ -1,8 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
-import { readUnitChoices, unitSystemOf, type UnitReads } from '../forecast/units';
+import { readUnitSystem } from '../forecast/units';
 import { makeStore, type AppStore } from '../store';
-import { readThemeChoices, type ThemeChoices } from '../ui';
 import { createServices } from './createServices';
 import { RootController } from './Root/controller';
 import type { Services } from './services';
@@ -15,16 +14,11 @@ export function makeAppStore(services: Services) {
   return makeStore({ services, persistTimeout: persistTimeoutMs });
 }
 
-/** The stored choices the first drawing would otherwise read before it draws anything. */
-export type EarlyChoices = { theme: ThemeChoices; units: UnitReads };
-
 type EarlyStart = {
   services: Services;
   store: AppStore;
   persistor: Persistor;
   controller: RootController | null;
-  /** Once read. */
-  choices: EarlyChoices | null;
 };
 
 let early: EarlyStart | null = null;
@@ -51,23 +45,14 @@ export function startEarly(services: Services = createServices()) {
   if (services.platform.os !== 'web' || early) return;
   const { store, persistor } = makeAppStore(services);
   const controller = new RootController({ store, services, units: 'metric', widgetInfo: null });
-  const started: EarlyStart = { services, store, persistor, controller, choices: null };
-  early = started;
-  const theme = readThemeChoices(services.storage);
-  const units = readUnitChoices(services);
-  void Promise.all([theme, units]).then(([themeChoices, unitChoices]) => {
-    started.choices = { theme: themeChoices, units: unitChoices };
-  });
-  void Promise.all([whenRestored(persistor), units]).then(([, unitChoices]) => {
-    controller.startOnce(unitSystemOf(unitChoices));
+  early = { services, store, persistor, controller };
+  void Promise.all([whenRestored(persistor), readUnitSystem(services)]).then(([, units]) => {
+    controller.startOnce(units);
   });
 }
 
-/**
- * The services and store made by `startEarly`, for the app's drawing, with the stored choices
- * when they have been read; null when there was no early start.
- */
-export function takeEarlyStore(): Omit<EarlyStart, 'controller'> | null {
+/** The services and store made by `startEarly`, for the app's drawing; null when there are none. */
+export function takeEarlyStore(): Pick<EarlyStart, 'services' | 'store' | 'persistor'> | null {
   return early;
 }
 

@@ -10,7 +10,7 @@ import {
   createFakeStorage,
   type FakeStorage,
 } from '../platform/testing';
-import { readUnitChoices, unitSystemOf, UnitsProvider, useUnits } from './units';
+import { UnitsProvider, useUnits } from './units';
 
 // The services module loads the real platform implementations; only their fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -201,32 +201,6 @@ describe('stored choices', () => {
     await act(async () => release());
     expect(read('choices')).toMatchObject({ isMetric: false });
     expect(storage.data.get('units')).toBe('false');
-  });
-});
-
-describe('choices read ahead of the first drawing', () => {
-  it.each<Record<string, string>>([
-    {},
-    { units: 'true', is24Hour: 'true' },
-    { speedFormat: 'false', isHpa: 'false' },
-    { isKm: '{tru', units: 'yes' },
-  ])('are drawn at once as the provider reads them, and written back alike: %j', async (stored) => {
-    const own = await showUnits({ storage: createFakeStorage(stored), region: 'US' });
-    const storage = createFakeStorage(stored);
-    const services = createFakeServices({ storage, locale: createFakeLocale('US', null) });
-    const reads = await readUnitChoices(services);
-    expect(unitSystemOf(reads)).toBe(own.choices.isMetric ? 'metric' : 'imperial');
-    await render(
-      <ServicesProvider services={services}>
-        <UnitsProvider initial={reads}>
-          <Probe />
-        </UnitsProvider>
-      </ServicesProvider>,
-    );
-    // No wait: the first drawing has them.
-    expect(read('choices')).toEqual(own.choices);
-    await act(async () => {});
-    expect(storedChoices(storage)).toEqual(storedChoices(own.storage));
   });
 });
 

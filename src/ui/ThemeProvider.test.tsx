@@ -7,7 +7,7 @@ import type { ColorScheme } from '../platform';
 import { createFakeAppearance, createFakeAppState, createFakeStorage } from '../platform/testing';
 import { dark, light } from './colors';
 import { useTheme } from './ThemeContext';
-import { readThemeChoices, ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 // The services module loads the real platform implementations; only their fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -58,18 +58,16 @@ function shown(): { isDark: boolean; showToviButton: boolean; background: string
 const reads = (services: ReturnType<typeof setup>['services']) =>
   services.storage.calls.filter((c) => c.op === 'getItem').map((c) => c.key);
 
-const storedCases = [
-  ['nothing stored, phone dark', {}, 'dark', true, false],
-  ['nothing stored, phone reports no appearance', {}, null, false, false],
-  ['"true" stored, phone light', { appTheme: 'true' }, 'light', true, false],
-  ['"false" stored, phone dark', { appTheme: 'false' }, 'dark', false, false],
-  ['other text stored, phone dark', { appTheme: '"true"' }, 'dark', false, false],
-  ['chat button "true"', { showToviButton: 'true' }, 'light', false, true],
-  ['chat button other text', { showToviButton: 'TRUE' }, 'light', false, false],
-] as const;
-
 describe('ThemeProvider stored choices', () => {
-  test.each(storedCases)('%s', async (_name, stored, scheme, isDark, showToviButton) => {
+  test.each([
+    ['nothing stored, phone dark', {}, 'dark', true, false],
+    ['nothing stored, phone reports no appearance', {}, null, false, false],
+    ['"true" stored, phone light', { appTheme: 'true' }, 'light', true, false],
+    ['"false" stored, phone dark', { appTheme: 'false' }, 'dark', false, false],
+    ['other text stored, phone dark', { appTheme: '"true"' }, 'dark', false, false],
+    ['chat button "true"', { showToviButton: 'true' }, 'light', false, true],
+    ['chat button other text', { showToviButton: 'TRUE' }, 'light', false, false],
+  ] as const)('%s', async (_name, stored, scheme, isDark, showToviButton) => {
     const { ui } = setup({ stored, scheme });
     await render(ui);
     expect(await screen.findByTestId('theme')).toBeTruthy();
@@ -79,28 +77,6 @@ describe('ThemeProvider stored choices', () => {
       background: (isDark ? dark : light).appBackground,
     });
   });
-
-  // A start ahead of the first drawing reads them; the provider then draws in its first drawing.
-  test.each(storedCases)(
-    'read ahead: %s',
-    async (_name, stored, scheme, isDark, showToviButton) => {
-      const services = createFakeServices({
-        storage: createFakeStorage(stored),
-        appearance: createFakeAppearance(scheme),
-      });
-      const initial = await readThemeChoices(services.storage);
-      const before = services.storage.calls.length;
-      await render(
-        <ServicesProvider services={services}>
-          <ThemeProvider initial={initial}>
-            <Probe />
-          </ThemeProvider>
-        </ServicesProvider>,
-      );
-      expect(shown()).toMatchObject({ isDark, showToviButton });
-      expect(services.storage.calls.length).toBe(before);
-    },
-  );
 
   test('failed reads fall back to the phone appearance and a hidden chat button', async () => {
     const { services, ui } = setup({

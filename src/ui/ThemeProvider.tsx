@@ -32,35 +32,14 @@ async function readFlag(read: () => Promise<string | null>): Promise<boolean | n
   return text == null ? null : text === 'true';
 }
 
-/** The stored theme choices: the chosen theme (null: the phone's) and the chat button. */
-export type ThemeChoices = { storedDark: boolean | null; showToviButton: boolean };
-
-/** Reads both choices; a failed read counts as nothing stored. Never rejects. */
-export function readThemeChoices(storage: Services['storage']): Promise<ThemeChoices> {
-  return Promise.all([
-    readFlag(() => storage.getItem(themeStorageKeys.appTheme)).catch(() => null),
-    readFlag(() => storage.getItem(themeStorageKeys.showToviButton)).catch(() => false),
-  ]).then(([storedDark, storedTovi]) => ({
-    storedDark,
-    showToviButton: storedTovi ?? false,
-  }));
-}
-
-export function ThemeProvider({
-  children,
-  initial,
-}: {
-  children?: ReactNode;
-  /** The choices when already read (by a start ahead of the first drawing): no read, no wait. */
-  initial?: ThemeChoices | null;
-}) {
+export function ThemeProvider({ children }: { children?: ReactNode }) {
   const { storage, appState, appearance } = useServices();
 
   // Subscribed before the state is taken as read, so an "active" that comes in between counts.
   const currentAppState = useSyncExternalStore(appState.subscribe, appState.getCurrentState);
-  const [isDark, setIsDarkState] = useState(() => initial?.storedDark ?? systemIsDark(appearance));
-  const [showToviButton, setShowToviButtonState] = useState(initial?.showToviButton ?? false);
-  const [loaded, setLoaded] = useState(!!initial);
+  const [isDark, setIsDarkState] = useState(() => systemIsDark(appearance));
+  const [showToviButton, setShowToviButtonState] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const loadingRef = useRef(false);
 
   const mountedRef = useRef(true);
@@ -76,11 +55,14 @@ export function ThemeProvider({
     loadingRef.current = true;
     // Both choices are read before anything is drawn, so the first screen already has them.
     // A later change of app state does not abandon the reads.
-    readThemeChoices(storage).then(({ storedDark, showToviButton: storedTovi }) => {
+    Promise.all([
+      readFlag(() => storage.getItem(themeStorageKeys.appTheme)).catch(() => null),
+      readFlag(() => storage.getItem(themeStorageKeys.showToviButton)).catch(() => false),
+    ]).then(([storedDark, storedTovi]) => {
       if (!mountedRef.current) return;
       // The phone's appearance as it is once the app is active.
       setIsDarkState(storedDark ?? systemIsDark(appearance));
-      setShowToviButtonState(storedTovi);
+      setShowToviButtonState(storedTovi ?? false);
       setLoaded(true);
     });
   }, [loaded, currentAppState, storage, appearance]);
