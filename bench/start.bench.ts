@@ -120,7 +120,8 @@ async function measure(
   const blankTimes: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     const [loading, home] = await timeLoad(browser, app, appTexts, slowdown);
-    loadingTimes.push(loading);
+    // A forecast that is in before the first drawing comes up without the loading screen.
+    loadingTimes.push(Number.isNaN(loading) ? home : Math.min(loading, home));
     homeTimes.push(home);
     blankTimes.push((await timeLoad(browser, blank, ['Blank'], slowdown))[0]);
   }
@@ -146,7 +147,8 @@ export async function run(): Promise<string[]> {
         slowdown === 1
           ? `start ratio: ${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'ok' : 'OVER TARGET'}`
           : `start ratio${cpu}: ${ratio.toFixed(2)}×`,
-        `  for reference, the app's first text (loading screen): ${times.loading.toFixed(0)} ms, ` +
+        `  for reference, the app's first text (the loading screen, or home when it comes first): ` +
+          `${times.loading.toFixed(0)} ms, ` +
           `${(times.loading / times.blank).toFixed(2)}× the blank page`,
       );
     }

@@ -1,6 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
 import { readUnitSystem } from '../forecast/units';
+import { afterFirstScreen } from '../platform';
 import { makeStore, type AppStore } from '../store';
 import { createServices } from './createServices';
 import { RootController } from './Root/controller';
@@ -11,7 +12,7 @@ import type { Services } from './services';
 export const persistTimeoutMs = 10000;
 
 export function makeAppStore(services: Services) {
-  return makeStore({ services, persistTimeout: persistTimeoutMs });
+  return makeStore({ services, persistTimeout: persistTimeoutMs, afterFirstScreen });
 }
 
 type EarlyStart = {

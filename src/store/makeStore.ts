@@ -36,6 +36,8 @@ export interface MakeStoreOptions {
    */
   persistTimeout: number;
   preloadedState?: PreloadedState;
+  /** Runs work that waits for the app's first screen; at once when not given. */
+  afterFirstScreen?: (run: () => void) => void;
 }
 
 // Without the persist marker: a slice that already carries one is never restored.
@@ -47,7 +49,12 @@ function completeState(preloaded: PreloadedState): unknown {
   };
 }
 
-export function makeStore({ services, persistTimeout, preloadedState }: MakeStoreOptions) {
+export function makeStore({
+  services,
+  persistTimeout,
+  preloadedState,
+  afterFirstScreen,
+}: MakeStoreOptions) {
   const persistence = {
     storage: services.storage,
     timeout: persistTimeout,
@@ -71,7 +78,7 @@ export function makeStore({ services, persistTimeout, preloadedState }: MakeStor
     applyMiddleware(thunks),
   ) as Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
-  watchZoneOffsets(store);
+  watchZoneOffsets(store, afterFirstScreen);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
 }

@@ -5,7 +5,6 @@ import {
   zonesReady,
   type TessaryResponse,
 } from '../forecast';
-import { afterFirstScreen } from '../platform';
 import type { RootState } from './state';
 import { tessaryZonesChecked } from './tessary';
 
@@ -17,12 +16,11 @@ interface WatchedStore {
 
 // After the screen has been drawn: the browser paints first, then this runs.
 function afterDrawing(run: () => void): void {
-  afterFirstScreen(() => {
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(run, 0));
-    else setTimeout(run, 0);
-  });
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
+
+const atOnce = (run: () => void) => run();
 
 /**
  * The platform's first zone lookup is slow, so a forecast that arrives (or is restored) before
@@ -30,7 +28,11 @@ function afterDrawing(run: () => void): void {
  * zones and, only if the zone puts some stamp on another offset (a clock change within the
  * forecast), draws the held forecast again on the zone's clock.
  */
-export function watchZoneOffsets(store: WatchedStore): () => void {
+export function watchZoneOffsets(
+  store: WatchedStore,
+  // A forecast can be stored before the app's first screen is up (the web's early start).
+  afterFirstScreen: (run: () => void) => void = atOnce,
+): () => void {
   let unzoned: TessaryResponse | null = null;
   let scheduled = false;
   const check = () => {
@@ -49,7 +51,7 @@ export function watchZoneOffsets(store: WatchedStore): () => void {
     unzoned = rawData;
     if (!scheduled) {
       scheduled = true;
-      afterDrawing(check);
+      afterFirstScreen(() => afterDrawing(check));
     }
   });
 }
