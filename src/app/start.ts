@@ -2,7 +2,7 @@ import type { Persistor } from 'redux-persist';
 
 import { readUnitSystem } from '../forecast/units';
 import { afterFirstScreen } from '../platform';
-import { makeStore, type AppStore } from '../store';
+import { makeStore, whenRestored, type AppStore } from '../store';
 import { createServices } from './createServices';
 import { RootController } from './Root/controller';
 import type { Services } from './services';
@@ -23,19 +23,6 @@ type EarlyStart = {
 };
 
 let early: EarlyStart | null = null;
-
-function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    let unsubscribe: (() => void) | null = null;
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return false;
-      unsubscribe?.();
-      resolve();
-      return true;
-    };
-    if (!check()) unsubscribe = persistor.subscribe(check);
-  });
-}
 
 /**
  * Starts the place lookup and the first forecast request while the rest of the app's code still

@@ -221,15 +221,24 @@ function alignAndroidWidget(services: Services, isMetric: boolean, stored: boole
 export async function readUnitSystem(
   services: Pick<Services, 'storage' | 'locale'>,
 ): Promise<Units> {
-  const { storage, locale } = services;
-  const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
-  const outcome = await readChoice(
-    Promise.resolve().then(() => storage.getItem(unitsStorageKeys.isMetric)),
-    asFlag,
-    defaults.isMetric,
-    initialUnitChoices.isMetric,
+  // Waits a tick, so a storage that throws at once gives the initial system too.
+  const outcome = await Promise.resolve().then(() =>
+    startupReads(services).read('isMetric', asFlag),
   );
   return unitsText(outcome?.value ?? initialUnitChoices.isMetric);
+}
+
+/** The region's defaults, and the start-up read of one choice against them. */
+function startupReads({ storage, locale }: Pick<Services, 'storage' | 'locale'>) {
+  const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
+  const read = <K extends ChoiceName>(name: K, decode: Decoder<UnitChoices[K]>) =>
+    readChoice(
+      storage.getItem(unitsStorageKeys[name]),
+      decode,
+      defaults[name],
+      initialUnitChoices[name],
+    );
+  return { defaults, read };
 }
 
 /**
@@ -258,8 +267,7 @@ export function UnitsProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    const { locale } = services;
-    const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
+    const { defaults, read } = startupReads(services);
 
     function adopt<K extends ChoiceName>(name: K, outcome: ReadOutcome<UnitChoices[K]>) {
       if (!active) return;
@@ -267,11 +275,6 @@ export function UnitsProvider({ children }: { children?: ReactNode }) {
       if (!outcome) return;
       setChoices((current) => ({ ...current, [name]: outcome.value }));
       write(name, outcome.value);
-    }
-
-    function read<K extends ChoiceName>(name: K, decode: Decoder<UnitChoices[K]>) {
-      const key = unitsStorageKeys[name];
-      return readChoice(storage.getItem(key), decode, defaults[name], initialUnitChoices[name]);
     }
 
     // Issued in this order; each is adopted as it arrives.

@@ -1,4 +1,4 @@
-export { makeStore } from './makeStore';
+export { makeStore, whenRestored } from './makeStore';
 export type {
   AppDispatch,
   AppStore,

@@ -83,6 +83,19 @@ export function makeStore({
   return { store, persistor };
 }
 
+/** Resolves once the persisted slices are restored (at once when they already are). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => persistor.getState().bootstrapped;
+    if (done()) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (!done()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 /** Runs a thunk with the store's dispatch, its state and the services. */
 export type AppThunk<Result = Promise<void>> = (
   dispatch: AppDispatch,

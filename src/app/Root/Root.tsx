@@ -42,7 +42,7 @@ export function Root({ units, widgetInfo }: RootProps) {
 
   const [controller] = useState(
     () =>
-      (widgetInfo ? null : takeEarlyController(store)) ??
+      takeEarlyController(store) ??
       new RootController({ store, services, units: units.units, widgetInfo }),
   );
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 // Helpers for the startup controller's tests.
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { parseTessaryData, type TessaryResponse } from '../../forecast';
-import { makeStore, type PreloadedState } from '../../store';
+import { makeStore, whenRestored, type PreloadedState } from '../../store';
 import type { Location } from '../core';
 import type { BackendClient } from '../../backend';
 import {
@@ -55,15 +55,7 @@ export async function restoredStore(
   // The overrides these tests pass are fakes themselves, so the steering handles stay.
   const services = createFakeServices(overrides) as unknown as FakeServices;
   const { store, persistor } = makeStore({ services, persistTimeout: 0, preloadedState });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
+  await whenRestored(persistor);
   return { services, store, persistor };
 }
 

@@ -1,23 +1,11 @@
 import type { UnknownAction } from 'redux';
-import type { Persistor } from 'redux-persist';
 
 import { createFakeServices, type FakeServices } from '../../app/services/testing/fakeServices';
-import { makeStore, type AppThunk, type PreloadedState } from '../makeStore';
+import { makeStore, whenRestored, type AppThunk, type PreloadedState } from '../makeStore';
+
+export { whenRestored };
 
 export type StoreOverrides = NonNullable<Parameters<typeof createFakeServices>[0]>;
-
-/** Resolves once the persisted slices are restored (at once when they already are). */
-export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => persistor.getState().bootstrapped;
-    if (done()) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (!done()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
 
 /** A store over fake services, resolved once the persisted slices are restored. */
 export async function startStore(overrides: StoreOverrides = {}, preloadedState?: PreloadedState) {
