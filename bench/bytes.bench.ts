@@ -1,10 +1,11 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { frameworkBuild } from './start-cpu.bench';
 import {
   appBuild,
   exportWeb,
+  frameworkBuild,
+  frameworkBuilds,
   gzipKb,
   initialScripts,
   outRoot,
@@ -40,7 +41,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 export async function run(): Promise<string[]> {
   const web = process.env.BENCH_APP_BUILD ?? appBuild;
   if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
+  frameworkBuilds();
   const phones = process.env.BENCH_PHONE_BUILDS ?? outRoot;
   const lines: string[] = [];
   const appKb = (gzipKb(initialScripts(web)) * 1024) / 1000;

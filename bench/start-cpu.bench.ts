@@ -1,29 +1,27 @@
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import {
   appBuild,
-  exportWeb,
+  frameworkBuild,
+  frameworkBuilds,
   launchChromium,
   median,
-  outRoot,
-  repoRoot,
+  plainFrameworkBuild,
   serve,
   appWebBuild,
 } from './webBuilds';
 
 // Start of the app with the CPU slowed four times: from navigation start until the home screen
 // shows both the place name and the current temperature, against a page that loads the same
-// frameworks and draws one text (bench/framework-page), built here in the same run. Loads of the
-// two interleave, each in a fresh context and each first in half the rounds; geolocation is
-// refused, so the app shows the default city.
+// frameworks and draws one text (bench/framework-page), built here in the same run with the app's
+// start-script compile hint. The same page without the hint is timed too, for what the hint alone
+// gains. Loads interleave, each in a fresh context, the app first in half the rounds and last in
+// the others; geolocation is refused, so the app shows the default city.
 // BENCH_APP_BUILD measures another app build (an older one, for a before-and-after figure).
 
 const target = 1.25;
 const rounds = 8;
 const cpuSlowdown = 4;
-export const frameworkBuild = path.join(outRoot, 'framework-page');
 
 // In the page before its own scripts: when the place name and a temperature first show.
 const watch = `(place) => {
@@ -62,24 +60,30 @@ async function timeLoad(browser: Browser, url: string, place: string, needsTempe
 export async function run(): Promise<string[]> {
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
   if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  exportWeb(path.join(repoRoot, 'bench', 'framework-page'), frameworkBuild);
+  frameworkBuilds();
 
   const appServer = await serve(build);
   const frameworkServer = await serve(frameworkBuild);
+  const plainServer = await serve(plainFrameworkBuild);
   const browser = await launchChromium();
   try {
     const app = () => timeLoad(browser, `${appServer.origin}/`, 'London', true);
     const frameworks = () => timeLoad(browser, `${frameworkServer.origin}/`, 'Framework', false);
+    const plain = () => timeLoad(browser, `${plainServer.origin}/`, 'Framework', false);
     await app();
     await frameworks();
+    await plain();
     const appTimes: number[] = [];
     const frameworkTimes: number[] = [];
+    const plainTimes: number[] = [];
     // The first load of a round tends to come out a little faster here.
     for (let i = 0; i < rounds; i += 1) {
       if (i % 2 === 0) {
         appTimes.push(await app());
         frameworkTimes.push(await frameworks());
+        plainTimes.push(await plain());
       } else {
+        plainTimes.push(await plain());
         frameworkTimes.push(await frameworks());
         appTimes.push(await app());
       }
@@ -89,7 +93,8 @@ export async function run(): Promise<string[]> {
     const ratio = home / base;
     return [
       `CPU ${cpuSlowdown}× slower: home place name and temperature ${home.toFixed(0)} ms, ` +
-        `framework page's text ${base.toFixed(0)} ms (medians of ${rounds})`,
+        `framework page's text ${base.toFixed(0)} ms, ${median(plainTimes).toFixed(0)} ms ` +
+        `without the compile hint (medians of ${rounds})`,
       `start ratio against the frameworks: ${ratio.toFixed(2)}× (target ≤ ${target}×) ` +
         (ratio <= target ? 'ok' : 'OVER TARGET'),
     ];
@@ -97,5 +102,6 @@ export async function run(): Promise<string[]> {
     await browser.close();
     appServer.close();
     frameworkServer.close();
+    plainServer.close();
   }
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,18 +7,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
+import { markStartScriptsEager, startScripts } from '../scripts/web-build/eagerCompile';
 import { finishWebBuild } from '../scripts/web-build/main';
 import { webExportEnv } from '../scripts/build-web.mjs';
 import { createApp } from '../server/app';
 
-// The web builds the benchmarks load: the app as `npm run build:web` makes it, and the smallest
-// react-native-web page (bench/blank-page) with the same compressed copies, both made once a run.
+// The web builds the benchmarks load: the app as `npm run build:web` makes it, the smallest
+// react-native-web page (bench/blank-page) and the page of the app's frameworks
+// (bench/framework-page), each made once a run. The baselines get the same start-script compile
+// hint as the app, so a comparison is between like builds.
 
 export const repoRoot = path.resolve(__dirname, '..');
 // Under dist/, which neither git nor the linter looks at.
 export const outRoot = path.join(repoRoot, 'dist', 'bench');
 export const appBuild = path.join(outRoot, 'web');
 export const blankBuild = path.join(outRoot, 'blank-page');
+export const frameworkBuild = path.join(outRoot, 'framework-page');
+// The framework page as `expo export` leaves it, without the hint: what the hint alone gains.
+export const plainFrameworkBuild = path.join(outRoot, 'framework-page-plain');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const phoneExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
@@ -61,12 +67,7 @@ export function exportWeb(projectDir: string, outputDir: string, platform = 'web
 }
 
 /** The scripts that index.html loads before anything else. */
-export function initialScripts(buildDir: string): string[] {
-  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(buildDir, match[1].replace(/^\//, '')),
-  );
-}
+export const initialScripts = startScripts;
 
 export function gzipKb(files: string[]): number {
   const bytes = files.reduce(
@@ -110,10 +111,26 @@ export function appWebBuild(): Promise<void> {
 export function benchBuilds(): Promise<void> {
   built ??= (async () => {
     await appWebBuild();
-    if (exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild))
+    if (exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild)) {
+      markStartScriptsEager(blankBuild);
       await compressTextFiles(blankBuild);
+    }
   })();
   return built;
+}
+
+let frameworkMade = false;
+
+/** The framework page, marked like the app, and its plain export, once a run. */
+export function frameworkBuilds(): void {
+  if (frameworkMade) return;
+  const fresh = exportWeb(path.join(repoRoot, 'bench', 'framework-page'), plainFrameworkBuild);
+  if (fresh || !existsSync(frameworkBuild)) {
+    rmSync(frameworkBuild, { recursive: true, force: true });
+    cpSync(plainFrameworkBuild, frameworkBuild, { recursive: true });
+    markStartScriptsEager(frameworkBuild);
+  }
+  frameworkMade = true;
 }
 
 export async function serve(webRoot: string) {

@@ -1,6 +1,14 @@
 // The web build as a web app: compressed answers of the real server, fonts, the manifest, and the
 // service worker that opens the app without a network.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +17,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createApp } from '../server/app';
 import { decodeBody, rawRequest } from '../server/testing';
+import {
+  eagerCompileHint,
+  markStartScriptsEager,
+  startScripts,
+} from '../scripts/web-build/eagerCompile';
 import { addServiceWorker } from '../scripts/web-build/serviceWorker';
 import { firstScreenEvent } from '../src/platform/first-screen/event';
 import { Control } from './support/control';
@@ -122,6 +135,47 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   await expect
     .poll(wholeFaces)
     .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
+});
+
+test('the start scripts ask to be compiled while they load; later parts do not', () => {
+  const scriptsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const atStart = startScripts(webRoot);
+  expect(atStart.length).toBeGreaterThan(0);
+  const later = readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(scriptsDir, name))
+    .filter((file) => !atStart.includes(file));
+  // Screens loaded on first use would only take memory if compiled whole at the start.
+  expect(later.length).toBeGreaterThan(0);
+  const opening = (file: string) => readFileSync(file, 'utf8').split('\n', 1)[0];
+  expect(atStart.map(opening)).toEqual(atStart.map(() => eagerCompileHint));
+  expect(later.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
+
+  // Run twice, on a build with source maps: one hint, and the map still lines up.
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'eager-'));
+  try {
+    mkdirSync(path.join(dir, 'js'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<script src="/js/a.js" defer></script><script src="/js/b.js" defer></script>',
+    );
+    writeFileSync(path.join(dir, 'js', 'a.js'), 'run();\n');
+    writeFileSync(
+      path.join(dir, 'js', 'a.js.map'),
+      JSON.stringify({ version: 3, mappings: 'AAAA' }),
+    );
+    writeFileSync(path.join(dir, 'js', 'b.js'), 'go();');
+    writeFileSync(path.join(dir, 'js', 'later.js'), 'later();');
+    expect(markStartScriptsEager(dir)).toBe(2);
+    expect(markStartScriptsEager(dir)).toBe(0);
+    const read = (name: string) => readFileSync(path.join(dir, 'js', name), 'utf8');
+    expect(read('a.js')).toBe(`${eagerCompileHint}\nrun();\n`);
+    expect(read('b.js')).toBe(`${eagerCompileHint}\ngo();`);
+    expect(read('later.js')).toBe('later();');
+    expect(JSON.parse(read('a.js.map')).mappings).toBe(';AAAA');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('the manifest names the app, its colours and icons, and Chromium reads it cleanly', async ({
