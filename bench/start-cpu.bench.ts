@@ -9,6 +9,7 @@ import {
   plainFrameworkBuild,
   serve,
   appWebBuild,
+  watchTextsScript,
 } from './webBuilds';
 
 // Start of the app with the CPU slowed four times: from navigation start until the home screen
@@ -23,20 +24,9 @@ const target = 1.25;
 const rounds = 8;
 const cpuSlowdown = 4;
 
-// In the page before its own scripts: when the place name and a temperature first show.
-const watch = `(place) => {
-  const shown = (window.__shown = {});
-  new MutationObserver((records, observer) => {
-    if (!document.body) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent || '').trim();
-      const key = text === place ? 'place' : /^-?\\d+°[CF]?$/.test(text) ? 'temperature' : null;
-      if (key && shown[key] === undefined) shown[key] = performance.now();
-    }
-    if (shown.place !== undefined && shown.temperature !== undefined) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}`;
+// When the place name and a temperature first show.
+const keyOf = (place: string) =>
+  `(text) => text === ${JSON.stringify(place)} ? 'place' : /^-?\\d+°[CF]?$/.test(text) ? 'temperature' : null`;
 
 async function timeLoad(browser: Browser, url: string, place: string, needsTemperature: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -44,7 +34,12 @@ async function timeLoad(browser: Browser, url: string, place: string, needsTempe
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript({ content: `(${watch})(${JSON.stringify(place)});` });
+    await page.addInitScript({
+      content: watchTextsScript(
+        keyOf(place),
+        needsTemperature ? ['place', 'temperature'] : ['place'],
+      ),
+    });
     await page.goto(url, { waitUntil: 'commit' });
     const done = needsTemperature
       ? 'window.__shown && window.__shown.place !== undefined && window.__shown.temperature !== undefined'

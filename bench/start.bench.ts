@@ -11,6 +11,7 @@ import {
   initialScripts,
   median,
   serve,
+  watchTextsScript,
 } from './webBuilds';
 
 // Start time of the app in Chromium: from navigation start to the home screen's place name on
@@ -59,21 +60,6 @@ function fontSizes() {
   };
 }
 
-// Runs in the page before its own scripts: notes when each wanted text first shows. Kept as
-// plain text, so nothing the TypeScript loader adds to functions reaches the page.
-const watchForTexts = `(wanted) => {
-  const shown = (window.__shown = {});
-  new MutationObserver((records, observer) => {
-    if (!document.body) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent || '').trim();
-      if (wanted.includes(text) && shown[text] === undefined) shown[text] = performance.now();
-    }
-    if (wanted.every((text) => shown[text] !== undefined)) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}`;
-
 /** Milliseconds from navigation start until each text is first on screen. */
 async function timeLoad(
   browser: Browser,
@@ -88,7 +74,12 @@ async function timeLoad(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
-    await page.addInitScript({ content: `(${watchForTexts})(${JSON.stringify(wanted)});` });
+    await page.addInitScript({
+      content: watchTextsScript(
+        `(text) => (${JSON.stringify(wanted)}.includes(text) ? text : null)`,
+        wanted,
+      ),
+    });
     await page.goto(url, { waitUntil: 'commit' });
     const last = JSON.stringify(wanted[wanted.length - 1]);
     await page.waitForFunction(

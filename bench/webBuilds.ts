@@ -90,6 +90,39 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * A page script, run before the page's own: `window.__shown[key]` becomes the time a text first
+ * appeared for which `keyOf` (the source of a function from a text to a key or null) gives that
+ * key. Only added nodes and changed texts are read, not the whole document at each change, so
+ * the watching costs a large page no more than a small one.
+ */
+export function watchTextsScript(keyOf: string, keys: readonly string[]): string {
+  return `(() => {
+  const keyOf = ${keyOf};
+  const keys = ${JSON.stringify(keys)};
+  const shown = (window.__shown = {});
+  const look = (node) => {
+    // The page's own text, not its title.
+    if (!document.body || !document.body.contains(node)) return;
+    const key = keyOf((node.textContent || '').trim());
+    if (key !== null && shown[key] === undefined) shown[key] = performance.now();
+  };
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      if (record.type === 'characterData') look(record.target);
+      for (const added of record.addedNodes) {
+        if (added.nodeType === Node.TEXT_NODE) look(added);
+        else if (added.nodeType === Node.ELEMENT_NODE) {
+          const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) look(node);
+        }
+      }
+    }
+    if (keys.every((key) => shown[key] !== undefined)) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
