@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -6,9 +6,9 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
+import { initialSafeArea } from '../platform';
 import { tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -16,7 +16,7 @@ import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
 import { createServices } from './createServices';
 import { ServicesProvider, type Services } from './services';
-import { makeAppStore, takeEarlyStore } from './start';
+import { makeAppStore, takeEarlyStore, type EarlyChoices } from './start';
 
 export type AppProps = {
   /** JSON text of a place, passed by the Android widget when it launches the app. */
@@ -29,8 +29,17 @@ export function App({ widgetInfo }: AppProps) {
   const [services] = useState(() => early?.services ?? createServices());
   const [{ store, persistor }] = useState(() => early ?? makeAppStore(services));
   useAppFonts();
+  const [safeArea] = useState(initialSafeArea);
+  const [choices] = useState(() => early?.choices ?? null);
   return (
-    <AppShell services={services} store={store} persistor={persistor} widgetInfo={widgetInfo} />
+    <AppShell
+      services={services}
+      store={store}
+      persistor={persistor}
+      widgetInfo={widgetInfo}
+      safeAreaMetrics={safeArea}
+      choices={choices}
+    />
   );
 }
 
@@ -40,6 +49,8 @@ export type AppShellProps = AppProps & {
   persistor: Persistor;
   /** Safe-area sizes before the first measurement; tests give fixed ones. */
   safeAreaMetrics?: Metrics | null;
+  /** Stored choices read ahead of the first drawing, which then draws without reading them. */
+  choices?: EarlyChoices | null;
 };
 
 /** The composition of the app around a given store and services. */
@@ -49,33 +60,48 @@ export function AppShell({
   persistor,
   widgetInfo,
   safeAreaMetrics = initialWindowMetrics,
+  choices = null,
 }: AppShellProps) {
   return (
     <ServicesProvider services={services}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <RestoreGate persistor={persistor}>
           {/* The held forecast may be what failed to draw: "Try again" starts without it. */}
           <ErrorBoundary onRetry={() => store.dispatch(tessaryDiscard())}>
-            <Providers safeAreaMetrics={safeAreaMetrics}>
+            <Providers safeAreaMetrics={safeAreaMetrics} choices={choices}>
               <RootWithUnits widgetInfo={widgetInfo} />
             </Providers>
           </ErrorBoundary>
-        </PersistGate>
+        </RestoreGate>
       </Provider>
     </ServicesProvider>
   );
 }
 
+/**
+ * Nothing until the store is restored. A store restored before the first drawing (by the early
+ * start) draws the app in that same drawing, with no empty one first.
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const restored = useSyncExternalStore(
+    persistor.subscribe,
+    () => persistor.getState().bootstrapped,
+  );
+  return restored ? children : null;
+}
+
 function Providers({
   safeAreaMetrics,
+  choices,
   children,
 }: {
   safeAreaMetrics: Metrics | null;
+  choices: EarlyChoices | null;
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider>
-      <UnitsProvider>
+    <ThemeProvider initial={choices?.theme}>
+      <UnitsProvider initial={choices?.units}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <PageColumn>{children}</PageColumn>
         </SafeAreaProvider>

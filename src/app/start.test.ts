@@ -28,13 +28,16 @@ function webServices(stored: Record<string, string> = {}) {
 describe('the early start', () => {
   it('on the web asks for the forecast in the stored unit system before anything is drawn', async () => {
     const start = freshStart();
-    const { services, asked } = webServices({ units: 'false' });
+    const { services, asked } = webServices({ units: 'false', appTheme: 'true' });
     start.startEarly(services);
     await settle();
     expect(asked).toEqual(['imperial']);
 
     const early = start.takeEarlyStore();
     expect(early?.services).toBe(services);
+    // The choices the providers would read before drawing anything are read once, here.
+    expect(early?.choices?.theme).toEqual({ storedDark: true, showToviButton: false });
+    expect(early?.choices?.units.isMetric).toEqual({ value: false, stored: true });
     expect(early!.store.getState().tessary.data).not.toBeNull();
     // The root drawn first takes the running controller; a root drawn later makes its own.
     const controller = start.takeEarlyController(early!.store);

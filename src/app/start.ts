@@ -1,8 +1,9 @@
 import type { Persistor } from 'redux-persist';
 
-import { readUnitSystem } from '../forecast/units';
+import { readUnitChoices, unitSystemOf, type UnitReads } from '../forecast/units';
 import { afterFirstScreen } from '../platform';
 import { makeStore, whenRestored, type AppStore } from '../store';
+import { readThemeChoices, type ThemeChoices } from '../ui';
 import { createServices } from './createServices';
 import { RootController } from './Root/controller';
 import type { Services } from './services';
@@ -15,11 +16,16 @@ export function makeAppStore(services: Services) {
   return makeStore({ services, persistTimeout: persistTimeoutMs, afterFirstScreen });
 }
 
+/** The stored choices the first drawing would otherwise read before it draws anything. */
+export type EarlyChoices = { theme: ThemeChoices; units: UnitReads };
+
 type EarlyStart = {
   services: Services;
   store: AppStore;
   persistor: Persistor;
   controller: RootController | null;
+  /** Once read. */
+  choices: EarlyChoices | null;
 };
 
 let early: EarlyStart | null = null;
@@ -33,14 +39,22 @@ export function startEarly(services: Services = createServices()) {
   if (services.platform.os !== 'web' || early) return;
   const { store, persistor } = makeAppStore(services);
   const controller = new RootController({ store, services, units: 'metric', widgetInfo: null });
-  early = { services, store, persistor, controller };
-  void Promise.all([whenRestored(persistor), readUnitSystem(services)]).then(([, units]) => {
-    controller.startOnce(units);
+  const started: EarlyStart = { services, store, persistor, controller, choices: null };
+  early = started;
+  const units = readUnitChoices(services);
+  void Promise.all([readThemeChoices(services.storage), units]).then(([theme, unitReads]) => {
+    started.choices = { theme, units: unitReads };
+  });
+  void Promise.all([whenRestored(persistor), units]).then(([, unitReads]) => {
+    controller.startOnce(unitSystemOf(unitReads));
   });
 }
 
-/** The services and store made by `startEarly`, for the app's drawing; null when there are none. */
-export function takeEarlyStore(): Pick<EarlyStart, 'services' | 'store' | 'persistor'> | null {
+/**
+ * The services and store made by `startEarly`, for the app's drawing, with the stored choices
+ * once they have been read; null when there was no early start.
+ */
+export function takeEarlyStore(): Omit<EarlyStart, 'controller'> | null {
   return early;
 }
 

@@ -10,7 +10,7 @@ import {
   createFakeStorage,
   type FakeStorage,
 } from '../platform/testing';
-import { UnitsProvider, useUnits } from './units';
+import { readUnitChoices, unitSystemOf, UnitsProvider, useUnits } from './units';
 
 // The services module loads the real platform implementations; only their fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -201,6 +201,40 @@ describe('stored choices', () => {
     await act(async () => release());
     expect(read('choices')).toMatchObject({ isMetric: false });
     expect(storage.data.get('units')).toBe('false');
+  });
+});
+
+describe('choices read ahead of the first drawing', () => {
+  it('are drawn at once without reading again, and written back as the provider writes its reads', async () => {
+    const storage = createFakeStorage({ units: 'true', is24Hour: 'true', speedFormat: 'true' });
+    storage.failures.getItem = new Error('locked');
+    storage.failKeys = ['isMm'];
+    const services = createFakeServices({ storage, locale: createFakeLocale('US', null) });
+    const initial = await readUnitChoices(services);
+    expect(unitSystemOf(initial)).toBe('metric');
+    // From here on no read ever answers: a provider that waited for one would draw nothing.
+    storage.getItem = () => new Promise(() => {});
+    await render(
+      <ServicesProvider services={services}>
+        <UnitsProvider initial={initial}>
+          <Probe />
+        </UnitsProvider>
+      </ServicesProvider>,
+    );
+    // The region's defaults where nothing is stored; the failed read keeps the initial value.
+    expect(read('choices')).toEqual(choice(true, true, false, 'm/s', true, 'inHg'));
+    expect(storedChoices(storage)).toMatchObject({ speedFormat: 'm/s', isKm: false, units: true });
+    expect(storage.data.has('isMm')).toBe(false);
+  });
+
+  it('never fail: a storage that throws as it is asked gives the initial system', async () => {
+    const storage = createFakeStorage({ units: 'false' });
+    storage.getItem = () => {
+      throw new Error('gone');
+    };
+    const reads = await readUnitChoices(createFakeServices({ storage }));
+    expect(reads.isMetric).toBeNull();
+    expect(unitSystemOf(reads)).toBe('metric');
   });
 });
 

@@ -214,42 +214,86 @@ function alignAndroidWidget(services: Services, isMetric: boolean, stored: boole
   }).catch(ignore);
 }
 
-/**
- * The unit system the provider starts with, read as it reads it: for a forecast request sent
- * before the app's first drawing.
- */
-export async function readUnitSystem(
-  services: Pick<Services, 'storage' | 'locale'>,
-): Promise<Units> {
-  // Waits a tick, so a storage that throws at once gives the initial system too.
-  const outcome = await Promise.resolve().then(() =>
-    startupReads(services).read('isMetric', asFlag),
-  );
-  return unitsText(outcome?.value ?? initialUnitChoices.isMetric);
+/** The start-up read of each choice (see `readChoice`). */
+export type UnitReads = { [K in ChoiceName]: ReadOutcome<UnitChoices[K]> };
+
+const choiceNames: readonly ChoiceName[] = [
+  'isMetric',
+  'is24Hour',
+  'isKm',
+  'speedFormat',
+  'isMm',
+  'pressureFormat',
+];
+
+function withReads(choices: UnitChoices, reads: UnitReads): UnitChoices {
+  const next: Record<ChoiceName, unknown> = { ...choices };
+  for (const name of choiceNames) {
+    const outcome = reads[name];
+    if (outcome) next[name] = outcome.value;
+  }
+  return next as unknown as UnitChoices;
 }
 
-/** The region's defaults, and the start-up read of one choice against them. */
-function startupReads({ storage, locale }: Pick<Services, 'storage' | 'locale'>) {
+// A storage that throws instead of rejecting fails that one read, as a rejection would.
+function attempt(text: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return text();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Reads the six stored choices as the app starts with them, issued in this order. Never rejects.
+ * The provider reads them with this; a start that reads them ahead of the first drawing hands
+ * them to the provider, which then draws at once.
+ */
+export async function readUnitChoices(
+  services: Pick<Services, 'storage' | 'locale'>,
+): Promise<UnitReads> {
+  const { storage, locale } = services;
   const defaults = regionDefaults(locale.getRegion(), locale.getTemperatureUnit());
-  const read = <K extends ChoiceName>(name: K, decode: Decoder<UnitChoices[K]>) =>
-    readChoice(
-      storage.getItem(unitsStorageKeys[name]),
-      decode,
-      defaults[name],
-      initialUnitChoices[name],
-    );
-  return { defaults, read };
+  const read = <K extends ChoiceName>(
+    name: K,
+    decode: Decoder<UnitChoices[K]>,
+    text = () => storage.getItem(unitsStorageKeys[name]),
+  ) => readChoice(attempt(text), decode, defaults[name], initialUnitChoices[name]);
+  const [isMetric, is24Hour, isKm, speedFormat, isMm, pressureFormat] = await Promise.all([
+    read('isMetric', asFlag),
+    read('is24Hour', asFlag),
+    read('isKm', asFlag),
+    read('speedFormat', asSpeed),
+    read('isMm', asFlag),
+    read('pressureFormat', asPressure, () => pressureText(storage)),
+  ]);
+  return { isMetric, is24Hour, isKm, speedFormat, isMm, pressureFormat };
+}
+
+/** The unit system the read choices give: for a forecast request sent before the first drawing. */
+export function unitSystemOf(reads: UnitReads): Units {
+  return unitsText(reads.isMetric?.value ?? initialUnitChoices.isMetric);
 }
 
 /**
  * Holds the six unit choices. Draws nothing until the stored choices are read, so the first
  * forecast request already goes out in the user's unit system.
  */
-export function UnitsProvider({ children }: { children?: ReactNode }) {
+export function UnitsProvider({
+  children,
+  initial = null,
+}: {
+  children?: ReactNode;
+  /** The choices when already read (ahead of the first drawing): no read, no wait. */
+  initial?: UnitReads | null;
+}) {
   const services = useServices();
   const { storage } = services;
-  const [choices, setChoices] = useState<UnitChoices>(initialUnitChoices);
-  const [ready, setReady] = useState(false);
+  const [given] = useState(initial);
+  const [choices, setChoices] = useState<UnitChoices>(() =>
+    given ? withReads(initialUnitChoices, given) : initialUnitChoices,
+  );
+  const [ready, setReady] = useState(given !== null);
   // A key is written only after its start-up read, so no initial value replaces a stored choice.
   const readDone = useRef<Partial<Record<ChoiceName, boolean>>>({});
 
@@ -267,40 +311,28 @@ export function UnitsProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    const { defaults, read } = startupReads(services);
-
-    function adopt<K extends ChoiceName>(name: K, outcome: ReadOutcome<UnitChoices[K]>) {
-      if (!active) return;
-      readDone.current[name] = true;
-      if (!outcome) return;
-      setChoices((current) => ({ ...current, [name]: outcome.value }));
-      write(name, outcome.value);
-    }
-
-    // Issued in this order; each is adopted as it arrives.
-    const reads = [
-      read('isMetric', asFlag).then((outcome) => {
-        adopt('isMetric', outcome);
-        if (active && outcome) alignAndroidWidget(services, outcome.value, outcome.stored);
-      }),
-      read('is24Hour', asFlag).then((outcome) => adopt('is24Hour', outcome)),
-      read('isKm', asFlag).then((outcome) => adopt('isKm', outcome)),
-      read('speedFormat', asSpeed).then((outcome) => adopt('speedFormat', outcome)),
-      read('isMm', asFlag).then((outcome) => adopt('isMm', outcome)),
-      readChoice(
-        pressureText(storage),
-        asPressure,
-        defaults.pressureFormat,
-        initialUnitChoices.pressureFormat,
-      ).then((outcome) => adopt('pressureFormat', outcome)),
-    ];
-    Promise.all(reads).then(() => {
-      if (active) setReady(true);
-    });
+    // Each value read is written back, so a text that stood for no choice is replaced.
+    const adopt = (reads: UnitReads) => {
+      for (const name of choiceNames) {
+        readDone.current[name] = true;
+        const outcome = reads[name];
+        if (outcome) write(name, outcome.value);
+      }
+      const metric = reads.isMetric;
+      if (metric) alignAndroidWidget(services, metric.value, metric.stored);
+    };
+    if (given) adopt(given);
+    else
+      void readUnitChoices(services).then((reads) => {
+        if (!active) return;
+        setChoices((current) => withReads(current, reads));
+        adopt(reads);
+        setReady(true);
+      });
     return () => {
       active = false;
     };
-  }, [services, storage, write]);
+  }, [services, given, write]);
 
   const setter = useCallback(
     <K extends ChoiceName>(name: K) =>

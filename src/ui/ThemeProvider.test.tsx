@@ -7,7 +7,7 @@ import type { ColorScheme } from '../platform';
 import { createFakeAppearance, createFakeAppState, createFakeStorage } from '../platform/testing';
 import { dark, light } from './colors';
 import { useTheme } from './ThemeContext';
-import { ThemeProvider } from './ThemeProvider';
+import { readThemeChoices, ThemeProvider } from './ThemeProvider';
 
 // The services module loads the real platform implementations; only their fakes run here.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -96,6 +96,39 @@ describe('ThemeProvider stored choices', () => {
     await render(ui);
     await screen.findByTestId('theme');
     expect(shown()).toMatchObject({ isDark: false, showToviButton: false });
+  });
+});
+
+describe('ThemeProvider with choices read ahead of the first drawing', () => {
+  test('draws them at once and reads nothing', async () => {
+    const { services } = setup({ stored: { appTheme: 'true', showToviButton: 'true' } });
+    const initial = await readThemeChoices(services.storage);
+    // From here on no read ever answers: a provider that waited for one would draw nothing.
+    const asked: string[] = [];
+    services.storage.getItem = (key) => {
+      asked.push(key);
+      return new Promise(() => {});
+    };
+    await render(
+      <ServicesProvider services={services}>
+        <ThemeProvider initial={initial}>
+          <Probe />
+        </ThemeProvider>
+      </ServicesProvider>,
+    );
+    expect(shown()).toEqual({ isDark: true, showToviButton: true, background: dark.appBackground });
+    expect(asked).toEqual([]);
+  });
+
+  test('reading them never fails: nothing readable means the phone appearance', async () => {
+    const { services } = setup({ stored: { appTheme: 'false' } });
+    services.storage.getItem = () => {
+      throw new Error('gone');
+    };
+    await expect(readThemeChoices(services.storage)).resolves.toEqual({
+      storedDark: null,
+      showToviButton: false,
+    });
   });
 });
 

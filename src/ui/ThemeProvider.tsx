@@ -32,14 +32,35 @@ async function readFlag(read: () => Promise<string | null>): Promise<boolean | n
   return text == null ? null : text === 'true';
 }
 
-export function ThemeProvider({ children }: { children?: ReactNode }) {
+/** The stored theme choices: the chosen theme (null: the phone's) and the chat button. */
+export type ThemeChoices = { storedDark: boolean | null; showToviButton: boolean };
+
+/** Reads both choices; a failed read counts as nothing stored. Never rejects. */
+export function readThemeChoices(storage: Services['storage']): Promise<ThemeChoices> {
+  const flag = (key: string) =>
+    Promise.resolve()
+      .then(() => readFlag(() => storage.getItem(key)))
+      .catch(() => null);
+  return Promise.all([flag(themeStorageKeys.appTheme), flag(themeStorageKeys.showToviButton)]).then(
+    ([storedDark, storedTovi]) => ({ storedDark, showToviButton: storedTovi ?? false }),
+  );
+}
+
+export function ThemeProvider({
+  children,
+  initial = null,
+}: {
+  children?: ReactNode;
+  /** The choices when already read (ahead of the first drawing): no read, no wait. */
+  initial?: ThemeChoices | null;
+}) {
   const { storage, appState, appearance } = useServices();
 
   // Subscribed before the state is taken as read, so an "active" that comes in between counts.
   const currentAppState = useSyncExternalStore(appState.subscribe, appState.getCurrentState);
-  const [isDark, setIsDarkState] = useState(() => systemIsDark(appearance));
-  const [showToviButton, setShowToviButtonState] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [isDark, setIsDarkState] = useState(() => initial?.storedDark ?? systemIsDark(appearance));
+  const [showToviButton, setShowToviButtonState] = useState(initial?.showToviButton ?? false);
+  const [loaded, setLoaded] = useState(initial !== null);
   const loadingRef = useRef(false);
 
   const mountedRef = useRef(true);
@@ -55,14 +76,11 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     loadingRef.current = true;
     // Both choices are read before anything is drawn, so the first screen already has them.
     // A later change of app state does not abandon the reads.
-    Promise.all([
-      readFlag(() => storage.getItem(themeStorageKeys.appTheme)).catch(() => null),
-      readFlag(() => storage.getItem(themeStorageKeys.showToviButton)).catch(() => false),
-    ]).then(([storedDark, storedTovi]) => {
+    void readThemeChoices(storage).then(({ storedDark, showToviButton: storedTovi }) => {
       if (!mountedRef.current) return;
       // The phone's appearance as it is once the app is active.
       setIsDarkState(storedDark ?? systemIsDark(appearance));
-      setShowToviButtonState(storedTovi ?? false);
+      setShowToviButtonState(storedTovi);
       setLoaded(true);
     });
   }, [loaded, currentAppState, storage, appearance]);

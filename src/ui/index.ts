@@ -5,7 +5,7 @@ export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { navigationHeaderHeight } from './headerHeight';
 export { fontFamilies, spaceGroteskFonts, useAppFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
-export { ThemeProvider } from './ThemeProvider';
+export { ThemeProvider, readThemeChoices, type ThemeChoices } from './ThemeProvider';
 export { ringAround, withoutOwnRing } from './focusRing';
 export {
   RegText,
