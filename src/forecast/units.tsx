@@ -168,14 +168,14 @@ type ReadOutcome<T> = { value: T; stored: boolean } | null;
 // Never rejects. A failed read gives null: the choice stays and nothing is written. A text that is
 // not a usable value gives the initial value, which is then written back.
 async function readChoice<T>(
-  texts: Promise<string | null>,
+  texts: () => Promise<string | null>,
   decode: Decoder<T>,
   regionDefault: T,
   initial: T,
 ): Promise<ReadOutcome<T>> {
   let text: string | null;
   try {
-    text = await texts;
+    text = await texts();
   } catch {
     return null;
   }
@@ -235,15 +235,6 @@ function withReads(choices: UnitChoices, reads: UnitReads): UnitChoices {
   return next as unknown as UnitChoices;
 }
 
-// A storage that throws instead of rejecting fails that one read, as a rejection would.
-function attempt(text: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return text();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 /**
  * Reads the six stored choices as the app starts with them, issued in this order. Never rejects.
  * The provider reads them with this; a start that reads them ahead of the first drawing hands
@@ -258,7 +249,7 @@ export async function readUnitChoices(
     name: K,
     decode: Decoder<UnitChoices[K]>,
     text = () => storage.getItem(unitsStorageKeys[name]),
-  ) => readChoice(attempt(text), decode, defaults[name], initialUnitChoices[name]);
+  ) => readChoice(text, decode, defaults[name], initialUnitChoices[name]);
   const [isMetric, is24Hour, isKm, speedFormat, isMm, pressureFormat] = await Promise.all([
     read('isMetric', asFlag),
     read('is24Hour', asFlag),

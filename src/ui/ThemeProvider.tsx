@@ -37,10 +37,7 @@ export type ThemeChoices = { storedDark: boolean | null; showToviButton: boolean
 
 /** Reads both choices; a failed read counts as nothing stored. Never rejects. */
 export function readThemeChoices(storage: Services['storage']): Promise<ThemeChoices> {
-  const flag = (key: string) =>
-    Promise.resolve()
-      .then(() => readFlag(() => storage.getItem(key)))
-      .catch(() => null);
+  const flag = (key: string) => readFlag(() => storage.getItem(key)).catch(() => null);
   return Promise.all([flag(themeStorageKeys.appTheme), flag(themeStorageKeys.showToviButton)]).then(
     ([storedDark, storedTovi]) => ({ storedDark, showToviButton: storedTovi ?? false }),
   );
