@@ -7,11 +7,11 @@ import {
   frameworkBuild,
   frameworkBuilds,
   gzipKb,
-  initialScripts,
   outRoot,
   repoRoot,
   appWebBuild,
 } from './webBuilds';
+import { startScripts } from '../scripts/web-build/eagerCompile';
 
 // What a start downloads on the web, and the phones' Hermes bundles, against their targets.
 // BENCH_APP_BUILD measures another web build; BENCH_PHONE_BUILDS another folder holding
@@ -44,8 +44,8 @@ export async function run(): Promise<string[]> {
   frameworkBuilds();
   const phones = process.env.BENCH_PHONE_BUILDS ?? outRoot;
   const lines: string[] = [];
-  const appKb = (gzipKb(initialScripts(web)) * 1024) / 1000;
-  const frameworkKb = (gzipKb(initialScripts(frameworkBuild)) * 1024) / 1000;
+  const appKb = (gzipKb(startScripts(web)) * 1024) / 1000;
+  const frameworkKb = (gzipKb(startScripts(frameworkBuild)) * 1024) / 1000;
   lines.push(
     `web start scripts, gzip -9: ${appKb.toFixed(1)} kB (target ≤ ${webTargetKb} kB) ` +
       `${verdict(appKb <= webTargetKb)}; the frameworks alone ${frameworkKb.toFixed(1)} kB`,

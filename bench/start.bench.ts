@@ -8,11 +8,11 @@ import {
   benchBuilds,
   blankBuild,
   launchChromium,
-  initialScripts,
   median,
   serve,
   watchTextsScript,
 } from './webBuilds';
+import { startScripts } from '../scripts/web-build/eagerCompile';
 
 // Start time of the app in Chromium: from navigation start to the home screen's place name on
 // screen, against the first text of the smallest react-native-web page (bench/blank-page) in the
@@ -143,8 +143,8 @@ export async function run(): Promise<string[]> {
           `${(times.loading / times.blank).toFixed(2)}× the blank page`,
       );
     }
-    const appJs = sizes(initialScripts(appBuild));
-    const blankJs = sizes(initialScripts(blankBuild));
+    const appJs = sizes(startScripts(appBuild));
+    const blankJs = sizes(startScripts(blankBuild));
     const fonts = fontSizes();
     lines.push(
       `initial JavaScript, app: ${kib(appJs.plain)} plain, sent as ${kib(appJs.br)} brotli ` +

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
-import { markStartScriptsEager, startScripts } from '../scripts/web-build/eagerCompile';
+import { markStartScriptsEager } from '../scripts/web-build/eagerCompile';
 import { finishWebBuild } from '../scripts/web-build/main';
 import { webExportEnv } from '../scripts/build-web.mjs';
 import { createApp } from '../server/app';
@@ -65,9 +65,6 @@ export function exportWeb(projectDir: string, outputDir: string, platform = 'web
   exported.add(outputDir);
   return true;
 }
-
-/** The scripts that index.html loads before anything else. */
-export const initialScripts = startScripts;
 
 export function gzipKb(files: string[]): number {
   const bytes = files.reduce(
