@@ -82,6 +82,16 @@ describe('forecast selectors', () => {
     expect(getTessaryLocation(withTessary({}))).toBeNull();
   });
 
+  it('keep each store’s place record while another store reads a different place in between', () => {
+    const london = makeTessaryResponse();
+    const paris = { ...london, name: 'Paris', lat: 48.85, lon: 2.35 };
+    const firstLondon = getTessaryLocation(forecastOf(london));
+    const firstParis = getTessaryLocation(forecastOf(paris));
+    expect(getTessaryLocation(forecastOf(london))).toBe(firstLondon);
+    expect(getTessaryLocation(forecastOf(paris))).toBe(firstParis);
+    expect(firstParis).toMatchObject({ name: 'Paris', lat: 48.85 });
+  });
+
   it('mark the location of a forecast for the device position', () => {
     const answer = {
       ...makeTessaryResponse(),

@@ -10,22 +10,33 @@ export const tessaryDataSelector = tessaryData;
 export const tessaryRawDataSelector = (state: RootState) => state.tessary.rawData;
 
 // The same record while the place stays the same, across refreshes too: a fresh object would
-// redraw its readers on every store change. Fields the forecast lacks stay absent (the widget
-// record tells them apart).
-let lastData: TessaryData | null | undefined;
-let lastLocation: Location | null = null;
+// redraw its readers on every store change. Records are kept by forecast and shared by value, so no
+// store's history decides what another store's readers get. Fields the forecast lacks stay absent
+// (the widget record tells them apart).
+const locationByForecast = new WeakMap<TessaryData, Location>();
+const recentPlaces = new Map<string, Location>();
+const recentPlacesKept = 8;
+
 export const getTessaryLocation = (state: RootState): Location | null => {
   const data = tessaryData(state);
-  if (data === lastData) return lastLocation;
-  lastData = data;
-  const location = data ? locationOf(data) : null;
-  if (!location || !lastLocation || !sameFields(location, lastLocation)) lastLocation = location;
-  return lastLocation;
+  if (!data) return null;
+  let location = locationByForecast.get(data);
+  if (!location) {
+    location = sharedPlace(locationOf(data));
+    locationByForecast.set(data, location);
+  }
+  return location;
 };
 
-function sameFields(a: Location, b: Location): boolean {
-  const keys = Object.keys(a) as (keyof Location)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+function sharedPlace(location: Location): Location {
+  const key = JSON.stringify(location);
+  const known = recentPlaces.get(key);
+  recentPlaces.delete(key);
+  recentPlaces.set(key, known ?? location);
+  if (recentPlaces.size > recentPlacesKept) {
+    recentPlaces.delete(recentPlaces.keys().next().value as string);
+  }
+  return known ?? location;
 }
 
 function locationOf(data: TessaryData): Location {
