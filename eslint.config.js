@@ -50,6 +50,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Styles go through createStyles, which on the web turns each into CSS rules only when first read.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/styles.ts', 'src/ui/styles.web.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
+          message: 'Make styles with createStyles from src/ui, not StyleSheet.create.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/*.json',
       'dist/*',
