@@ -1,3 +1,5 @@
+import type { CurrentNumberField } from './fields';
+
 // Shapes of the combined forecast answer as the backend sends it, and of the record the parser builds
 // from it. Backend fields keep the backend's snake_case names. Values that only the screens draw
 // may be missing (absent or null): the screens show "--" or leave the row out. What the parser
@@ -23,22 +25,8 @@ export interface HourCondition extends WeatherCondition {
   icon: string;
 }
 
-export interface CurrentWeather {
+export interface CurrentWeather extends Partial<Record<CurrentNumberField, number | null>> {
   dt: TimeStamp;
-  temp?: number | null;
-  feels_like?: number | null;
-  dew_point?: number | null;
-  /** hPa */
-  pressure?: number | null;
-  /** percent */
-  humidity?: number | null;
-  uvi?: number | null;
-  /** metres */
-  visibility?: number | null;
-  /** m/s for metric answers, mph for imperial ones */
-  wind_speed?: number | null;
-  /** degrees clockwise from north */
-  wind_deg?: number | null;
   weather?: (WeatherCondition | null)[] | null;
   sunrise?: TimeStamp;
   sunset?: TimeStamp;

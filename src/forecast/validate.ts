@@ -1,4 +1,5 @@
 import type { TessaryResponse } from './types';
+import { currentNumberFields } from './fields';
 
 // The forecast answer comes from outside and is checked here once. What the parser relies on must
 // be there; a value that only the screens draw may be missing (absent or null), and they show "--"
@@ -118,18 +119,6 @@ function checkShownCondition(rec: Rec, owner: string, index: number): Rec | null
   return condition;
 }
 
-const currentNumbers = [
-  'temp',
-  'feels_like',
-  'dew_point',
-  'pressure',
-  'humidity',
-  'uvi',
-  'visibility',
-  'wind_speed',
-  'wind_deg',
-] as const;
-
 const dayNumbers = [
   'temp_max',
   'temp_min',
@@ -143,7 +132,7 @@ const dayNumbers = [
 function checkCurrent(value: unknown): void {
   const current = checkRecord(value, 'answer', -1, 'current');
   checkStamp(current.dt, 'current', -1, 'dt');
-  checkShownFields(current, currentNumbers, 'current', -1);
+  checkShownFields(current, currentNumberFields, 'current', -1);
   checkShownCondition(current, 'current', -1);
 }
 

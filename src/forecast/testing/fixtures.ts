@@ -5,6 +5,7 @@ import type {
   MinutelyEntry,
   TessaryResponse,
 } from '../types';
+import { currentNumberFields } from '../fields';
 
 // A complete, deterministic forecast answer for tests and benchmarks. Its values follow smooth daily
 // cycles so that charts and limits have something to show; tests override what they check.
@@ -172,15 +173,7 @@ export const optionalFieldPaths: readonly string[] = [
   'country',
   'isCurrentLocation',
   ...[
-    'temp',
-    'feels_like',
-    'dew_point',
-    'pressure',
-    'humidity',
-    'uvi',
-    'visibility',
-    'wind_speed',
-    'wind_deg',
+    ...currentNumberFields,
     'weather',
     'weather.*',
     'weather.0.id',
