@@ -97,6 +97,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   }
   const googleServicesFile = pushServicesFile(env, release);
 
+  // A plugin that needs the app's settings takes `pluginSettings(settings)` as its options.
   const plugins: PluginEntry[] = [
     'expo-font',
     'expo-localization',
@@ -151,7 +152,11 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     ios: {
       supportsTablet: false,
       bundleIdentifier: settings.applicationId,
-      icon: `${images}/icon.png`,
+      icon: {
+        light: `${images}/icon.png`,
+        dark: `${images}/icon-dark.png`,
+        tinted: `${images}/icon-tinted.png`,
+      },
       infoPlist: { NSLocationWhenInUseUsageDescription: locationUsage },
     },
     android: {

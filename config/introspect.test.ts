@@ -107,15 +107,21 @@ describe('the development config', () => {
       expect(relative).toEqual(expect.any(String));
       return path.join(repoRoot, relative as string);
     };
-    const iosIcon = describeImage(readPng(file(config.ios?.icon as string)));
+    const iosIcons = config.ios?.icon as { light: string; dark: string; tinted: string };
+    const iosIcon = describeImage(readPng(file(iosIcons.light)));
     // The store refuses icons with transparency; the white square had a single colour.
     expect(iosIcon.transparent).toBe(0);
     expect(iosIcon.colours).toBeGreaterThan(16);
 
     const adaptive = config.android?.adaptiveIcon;
-    for (const layer of [adaptive?.foregroundImage, adaptive?.monochromeImage]) {
+    // The dark and tinted appearances, and the adaptive layers: a drawing on a see-through layer.
+    for (const layer of [
+      iosIcons.dark,
+      iosIcons.tinted,
+      adaptive?.foregroundImage,
+      adaptive?.monochromeImage,
+    ]) {
       const image = describeImage(readPng(file(layer)));
-      // A drawing on a see-through layer: some pixels clear, some not.
       expect(image.transparent).toBeGreaterThan(image.pixels * 0.3);
       expect(image.transparent).toBeLessThan(image.pixels);
     }

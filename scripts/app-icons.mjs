@@ -1,6 +1,8 @@
 // Draws the phones' icons and launch image from the app's artwork (assets/icons/favicon.svg, the
 // sun the web's icons are drawn from too), so every icon is the same drawing:
 //   icon.png                  iOS and default icon, 1024 px, opaque (the store refuses transparency)
+//   icon-dark.png             iOS dark appearance: the sun alone, the system draws the dark behind it
+//   icon-tinted.png           iOS tinted appearance: a grey sun the system colours
 //   adaptive-foreground.png   Android adaptive icon, sun inside the 66 of 108 dp safe circle
 //   adaptive-background.png   its sky
 //   adaptive-monochrome.png   the themed-icon layer (Android uses only its alpha)
@@ -44,6 +46,8 @@ const safeSize = Math.floor((1024 * 60) / 108);
 
 const drawings = {
   'icon.png': { svg: canvas(sky + placed(sun, 640)), width: 1024 },
+  'icon-dark.png': { svg: canvas(placed(sun, 640)), width: 1024 },
+  'icon-tinted.png': { svg: canvas(placed(silhouette('#d9d9d9'), 640)), width: 1024 },
   'adaptive-foreground.png': { svg: canvas(placed(sun, safeSize)), width: 1024 },
   'adaptive-background.png': { svg: canvas(sky), width: 1024 },
   'adaptive-monochrome.png': { svg: canvas(placed(silhouette('#000000'), safeSize)), width: 1024 },
