@@ -41,5 +41,11 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testEnvironment: 'node',
     },
+    {
+      displayName: 'config',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/config'],
+      testEnvironment: 'node',
+    },
   ],
 };

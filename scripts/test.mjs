@@ -20,6 +20,7 @@ step('typecheck', run('npx', ['tsc', '-p', 'tsconfig.json']));
 step('typecheck (web)', run('npx', ['tsc', '-p', 'tsconfig.web.json']));
 step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
 step('generated flags', run('node', ['scripts/flags.mjs', '--check']));
+step('generated app icons', run('node', ['scripts/app-icons.mjs', '--check']));
 
 mkdirSync('test-results', { recursive: true });
 const jestOut = 'test-results/jest.json';

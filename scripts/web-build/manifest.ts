@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { webConfig as web } from '../../config/app';
 import { light } from '../../src/ui/colors';
 import { addToPage, replaceInPage } from './html';
 
@@ -21,7 +22,6 @@ const drawn = (svg: Buffer, size: number) =>
  * for that file by name.
  */
 export function addManifest(dir: string) {
-  const web = JSON.parse(readFileSync(path.join(repoRoot, 'app.json'), 'utf8')).expo.web;
   const svg = readFileSync(artwork);
   writeFileSync(path.join(dir, tabIcon.file), drawn(svg, tabIcon.size));
   replaceInPage(

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { KeyboardAvoidingView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { useServices } from '../app/services';
 import { useUnits } from '../forecast/units';
 import { getTessaryLocation, useAppSelector } from '../store';
-import { navigationHeaderHeight, createStyles } from '../ui';
+import { KeyboardAvoidingScreen, createStyles } from '../ui';
 import { ChatInput } from './ChatInput';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatWidget } from './ChatWidget';
@@ -45,16 +44,10 @@ function useQuestionContext(): QuestionContext {
 }
 
 export function Chat({ store }: { store?: ChatStore }) {
-  const { settings, platform } = useServices();
-  const insets = useSafeAreaInsets();
+  const { settings } = useServices();
   const questionContext = useQuestionContext();
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      // Android resizes the window for the keyboard by itself.
-      behavior={platform.os === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={navigationHeaderHeight + insets.top + 20}
-    >
+    <KeyboardAvoidingScreen>
       <ChatWidget
         connectionType="http"
         serverUrl={settings.chatEndpoint}
@@ -65,7 +58,7 @@ export function Chat({ store }: { store?: ChatStore }) {
         store={store}
         questionContext={questionContext}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

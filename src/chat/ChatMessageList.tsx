@@ -71,6 +71,7 @@ function Bubble({ message }: { message: ChatMessage }) {
 export function ChatMessageList({ messages, isChatConnected }: MessageListViewProps) {
   const scroller = useRef<ScrollView>(null);
   const scrollPending = useRef(false);
+  const listHeight = useRef(0);
   const blink = useBlink();
 
   useEffect(() => {
@@ -91,6 +92,12 @@ export function ChatMessageList({ messages, isChatConnected }: MessageListViewPr
         nestedScrollEnabled
         style={styles.area}
         contentContainerStyle={styles.content}
+        onLayout={(event) => {
+          // The keyboard shortens the list from below: the latest message stays in view.
+          const { height } = event.nativeEvent.layout;
+          if (height < listHeight.current) scroller.current?.scrollToEnd({ animated: false });
+          listHeight.current = height;
+        }}
         onContentSizeChange={() => {
           if (!scrollPending.current) return;
           scrollPending.current = false;

@@ -3,6 +3,7 @@ export { theme, getContentWidth, type Theme } from './theme';
 export { createStyles } from './styles';
 export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
 export { navigationHeaderHeight } from './headerHeight';
+export { KeyboardAvoidingScreen, KeyboardAvoidingScrollView } from './KeyboardAvoidingScreen';
 export { fontFamilies, spaceGroteskFonts, useAppFonts } from './fonts';
 export { ThemeContext, useTheme, defaultThemeRecord, type ThemeRecord } from './ThemeContext';
 export { ThemeProvider, readThemeChoices, type ThemeChoices } from './ThemeProvider';

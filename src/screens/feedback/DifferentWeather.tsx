@@ -11,12 +11,14 @@ import {
   SpaceGroteskBold,
   TextInputApp,
   VyxWeatherIcon,
+  KeyboardAvoidingScrollView,
   theme,
   useTheme,
   createStyles,
 } from '../../ui';
 import { ScreenButton } from '../location-error';
 import { CheckboxList } from './CheckboxList';
+import { useRevealFocusedField } from './revealField';
 import { sliderKeyProps } from './sliderKeys';
 import {
   conditionFor,
@@ -52,6 +54,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   const services = useServices();
   const { colors } = useTheme();
   const scroll = useRef<ScrollView>(null);
+  const reveal = useRevealFocusedField(scroll);
 
   const [weatherConditionId, setWeatherConditionId] = useState(() =>
     data ? conditionFor(data.current.weather?.[0]?.id ?? undefined) : null,
@@ -116,11 +119,13 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   };
 
   return (
-    <ScrollView
+    <KeyboardAvoidingScrollView
       ref={scroll}
+      testID="feedback-form"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.column}
+      {...reveal.formProps}
     >
       <SpaceGroteskBold>What is the sky like?</SpaceGroteskBold>
       <RegText style={secondary}>
@@ -232,7 +237,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
-        onFocus={() => scroll.current?.scrollTo({ y: 320, animated: true })}
+        {...reveal.fieldProps('email')}
         style={styles.field}
       />
       <TextInputApp
@@ -253,7 +258,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
           event.preventDefault();
           Keyboard.dismiss();
         }}
-        onFocus={() => scroll.current?.scrollTo({ y: 370, animated: true })}
+        {...reveal.fieldProps('message')}
         style={[styles.field, styles.message]}
       />
 
@@ -284,7 +289,7 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
           />
         ) : null}
       </View>
-    </ScrollView>
+    </KeyboardAvoidingScrollView>
   );
 }
 
