@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { monthNames, WindDirection, weekdayNames } from '../src/forecast';
 import { askedWhen, localNow, periodHours, type Period, type When } from './askedWhen';
 import { foldName, type Place } from './places';
-import { resolvePlace, shownPlaceLabel, type Resolved } from './resolvePlace';
+import { resolvePlace as lookUpPlace, shownPlaceLabel, type Resolved } from './resolvePlace';
 import { buildForecast, type WeatherScenario } from './weather';
 
 export interface ChatReply {
@@ -184,8 +184,24 @@ function words(text: string): string[] {
   return text.split(/[^\p{L}\p{M}\p{N}'’.-]+/u).filter(Boolean);
 }
 
+type Lookup = (name: string) => Resolved | undefined;
+
+/**
+ * One question's place lookups, each name looked up once, so a question that repeats itself
+ * ("in s s s …") costs no more than its distinct words.
+ */
+function lookupOnce(): Lookup {
+  const seen = new Map<string, Resolved | undefined>();
+  return (name) => {
+    if (seen.has(name)) return seen.get(name);
+    const found = lookUpPlace(name);
+    seen.set(name, found);
+    return found;
+  };
+}
+
 /** The longest run of words from the start of `tail` that names a place. */
-function placeAtStart(tail: string): Resolved | undefined {
+function placeAtStart(tail: string, resolvePlace: Lookup): Resolved | undefined {
   const [head, ...rest] = tail.split(',');
   const after = rest.length > 0 ? words(rest[0]).slice(0, 2) : [];
   if (after[1] && stopWords.has(after[1].toLowerCase())) after.pop();
@@ -210,14 +226,21 @@ function placeAtStart(tail: string): Resolved | undefined {
   return undefined;
 }
 
+const maxScannedWords = 60;
+
 /** Finds the place a question names: after "in", "for", "at"… first, then any well-known name. */
 export function resolvePlaceIn(prompt: string): Resolved | undefined {
+  const resolvePlace = lookupOnce();
   const marker = /\b(?:in|for|at|near|around|of)\s+/gi;
   for (let m = marker.exec(prompt); m; m = marker.exec(prompt)) {
-    const found = placeAtStart(prompt.slice(m.index + m[0].length));
+    // A name with its qualifier fits in the next few words; the rest of a long text is not read.
+    const start = m.index + m[0].length;
+    const found = placeAtStart(prompt.slice(start, start + 120), resolvePlace);
     if (found) return found;
   }
-  const ws = words(prompt.replace(/[?!,]/g, ' '));
+  // Without a marker a name is looked for among the first words only: every run of up to four
+  // words is a lookup, and a long question should cost no more than a short one.
+  const ws = words(prompt.replace(/[?!,]/g, ' ')).slice(0, maxScannedWords);
   for (let n = Math.min(4, ws.length); n > 0; n--) {
     for (let i = 0; i + n <= ws.length; i++) {
       const slice = ws.slice(i, n + i);

@@ -128,7 +128,9 @@ function asCountry(key: string): string | undefined {
 function qualified(name: string, qualifier: string): Place[] {
   const q = qualifier.trim();
   const key = foldName(q);
-  const pool = placesNamed(name).length > 0 ? placesNamed(name) : searchPlaces(name, 50);
+  // Names that only begin a place's name count from three letters on, so "s, s" is no place.
+  const exact = placesNamed(name);
+  const pool = exact.length > 0 || foldName(name).length < 3 ? exact : searchPlaces(name, 50);
   const stateCode = /^[A-Za-z]{2}$/.test(q) ? q.toUpperCase() : usStateCodes.get(key);
   const stateName = stateCode ? usStateNames.get(stateCode) : undefined;
   if (stateName) {
