@@ -256,6 +256,12 @@ export function resolvePlaceIn(prompt: string): Resolved | undefined {
     const found = placeAtStart(prompt.slice(start, start + 120), resolvePlace);
     if (found) return found;
   }
+  // A question that is only a place with its qualifier: "Paris, TX?"
+  const bare = /^\s*([^,?!]{1,80}),([^,?!]{1,40})[?!.]*\s*$/.exec(prompt);
+  if (bare) {
+    const found = resolvePlace(`${bare[1].trim()}, ${bare[2].trim()}`);
+    if (found) return found;
+  }
   // Without a marker a name is looked for among the first words only: every run of up to four
   // words is a lookup, and a long question should cost no more than a short one.
   const ws = words(prompt.replace(/[?!,]/g, ' ')).slice(0, maxScannedWords);
@@ -806,7 +812,9 @@ function clothesFor(o: Outlook, out: Writer): string {
 }
 
 function wetWords(o: Outlook, out: Writer): string {
-  if (o.amount < 0.1) return `no precipitation expected (chance ${Math.round(o.pop * 100)}%)`;
+  if (o.amount === 0) return `no precipitation expected (chance ${Math.round(o.pop * 100)}%)`;
+  if (o.amount < 0.1)
+    return `a trace of ${o.snow ? 'snow' : 'rain'} at most (chance ${Math.round(o.pop * 100)}%)`;
   return `${out.amount(o.amount)} of ${o.snow ? 'snow' : 'rain'} expected (chance ${Math.round(o.pop * 100)}%)`;
 }
 

@@ -49,7 +49,7 @@ export const alternateNames: readonly (readonly [
   ['Samara', 'RU', 'Kuybyshev'],
   ['Kaliningrad', 'RU', 'Königsberg'],
   ['Athens', 'GR', 'Athina', 'Athen'],
-  ['Thessaloniki', 'GR', 'Salonica', 'Salonika'],
+  ['Thessaloníki', 'GR', 'Salonica', 'Salonika'],
   ['Bucharest', 'RO', 'București', 'Bukarest'],
   ['Belgrade', 'RS', 'Beograd'],
   ['Sofia', 'BG', 'Sofiya'],
