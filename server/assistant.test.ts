@@ -263,6 +263,12 @@ describe('conversations', () => {
           undefined,
           ['run or a walk in London, United Kingdom right now'],
         ],
+        [
+          'Sunrise tomorrow?',
+          shownLondon,
+          undefined,
+          ['Tomorrow, Thu 16 Jan, in London, United Kingdom: sunrise at'],
+        ],
       ],
     ],
   ])('%s', async (_name, steps) => {
@@ -370,6 +376,9 @@ describe('finding the place a question names', () => {
     'Is it raining in the next hour?',
     'will it rain at 3pm?',
     'me and us in la',
+    'Sunrise tomorrow?',
+    'When is Sunset?',
+    'Should I Wear a Coat to Walk?',
   ])('%s names no place', (prompt) => {
     expect(findPlaceIn(prompt)).toBeUndefined();
   });

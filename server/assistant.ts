@@ -246,6 +246,11 @@ function placeAtStart(tail: string, resolvePlace: Lookup): Resolved | undefined 
 
 const maxScannedWords = 60;
 
+function questionWord(word: string): boolean {
+  const w = foldName(word);
+  return weatherWords.test(w) || topicWords.some(([, re]) => re.test(w));
+}
+
 /** Finds the place a question names: after "in", "for", "at"… first, then any well-known name. */
 export function resolvePlaceIn(prompt: string): Resolved | undefined {
   const resolvePlace = lookupOnce();
@@ -268,7 +273,8 @@ export function resolvePlaceIn(prompt: string): Resolved | undefined {
   for (let n = Math.min(4, ws.length); n > 0; n--) {
     for (let i = 0; i + n <= ws.length; i++) {
       const slice = ws.slice(i, n + i);
-      if (slice.some((w) => stopWords.has(w.toLowerCase()))) continue;
+      // Words of the question itself are no place: "Sunrise tomorrow?" is not Sunrise, FL.
+      if (slice.some((w) => stopWords.has(w.toLowerCase()) || questionWord(w))) continue;
       const found = resolvePlace(slice.join(' '));
       // Common words are names of small places somewhere; only trust well-known ones.
       const capitalised = slice.every((w) => /^\p{Lu}/u.test(w));
