@@ -31,8 +31,12 @@ const extraFolds: Record<string, string> = {
   þ: 'th',
 };
 
+const plainName = /^[A-Za-z]+(?: [A-Za-z]+)*$/;
+
 /** Case- and diacritics-insensitive form of a name; hyphens and runs of blanks become one blank. */
 export function foldName(text: string): string {
+  // Most names are plain letters and single blanks, which only need lower case.
+  if (plainName.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')
@@ -45,7 +49,14 @@ export function foldName(text: string): string {
 
 /** Case-, diacritics- and short-form-insensitive key of a name: "St. Louis" and "Saint Louis" meet. */
 export function nameKey(text: string): string {
-  const words = foldName(text).replace(/\./g, ' ').split(/\s+/).filter(Boolean);
+  return keyOfFolded(foldName(text));
+}
+
+const needsKeying = /[.]|\b(?:st|ste|ft|mt) /;
+
+function keyOfFolded(folded: string): string {
+  if (!needsKeying.test(folded)) return folded;
+  const words = folded.replace(/\./g, ' ').split(/\s+/).filter(Boolean);
   // A short form counts only before another word, so a typed "St" still finds Stockholm.
   return words.map((w, i) => (i < words.length - 1 ? (shortWords[w] ?? w) : w)).join(' ');
 }
@@ -97,23 +108,29 @@ function buildIndex(): Index {
     if (!list) byName.set(key, [p]);
     else if (!list.includes(p)) list.push(p);
   };
-  const spellings = (name: string) => {
-    const other = umlautSpelling(name);
-    return other ? [name, other] : [name];
+  const addFolded = (folded: string, p: Place) => {
+    add(folded, p);
+    const key = keyOfFolded(folded);
+    if (key !== folded) add(key, p);
   };
+  const addName = (name: string, p: Place, folded = foldName(name)) => {
+    addFolded(folded, p);
+    const other = umlautSpelling(name);
+    if (other) addFolded(foldName(other), p);
+    return folded;
+  };
+  // The table's places by their list name and country, the most populous where there are more.
+  const wanted = new Map<string, string[]>();
+  for (const [name, country, ...others] of alternateNames)
+    wanted.set(`${foldName(name)}|${country}`, others);
+  const named = new Map<string, Place>();
   for (const p of places) {
-    for (const n of spellings(p.name)) {
-      add(foldName(n), p);
-      add(nameKey(n), p);
-    }
+    const key = `${addName(p.name, p)}|${p.country}`;
+    if (!wanted.has(key)) continue;
+    const held = named.get(key);
+    if (!held || byPopulation(p, held) < 0) named.set(key, p);
   }
-  for (const p of alternatePlaces(places)) {
-    for (const other of p.others)
-      for (const n of spellings(other)) {
-        add(foldName(n), p.place);
-        add(nameKey(n), p.place);
-      }
-  }
+  for (const [key, place] of named) for (const other of wanted.get(key)!) addName(other, place);
   for (const list of byName.values()) list.sort(byPopulation);
 
   const keys: string[] = [];
@@ -131,21 +148,6 @@ function buildIndex(): Index {
   for (let i = leaves - 1; i >= 1; i--) tree[i] = better(rows, tree[2 * i], tree[2 * i + 1]);
   const byLat = [...places].sort((a, b) => a.lat - b.lat);
   return { places, byId, byName, keys, rows, tree, leaves, byLat };
-}
-
-/** The places of the table of other names, found by their list name and country. */
-function alternatePlaces(places: Place[]): { place: Place; others: string[] }[] {
-  const wanted = new Map<string, string[]>();
-  for (const [name, country, ...others] of alternateNames)
-    wanted.set(`${foldName(name)}|${country}`, others);
-  const found = new Map<string, Place>();
-  for (const p of places) {
-    const key = `${foldName(p.name)}|${p.country}`;
-    if (!wanted.has(key)) continue;
-    const held = found.get(key);
-    if (!held || byPopulation(p, held) < 0) found.set(key, p);
-  }
-  return [...found].map(([key, place]) => ({ place, others: wanted.get(key)! }));
 }
 
 function byPopulation(a: Place, b: Place): number {
