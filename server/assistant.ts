@@ -1052,6 +1052,8 @@ export const helpPage = `<!doctype html>
 <p>Ask Tovi about the weather in any city by name:</p>
 <ul><li>What’s the weather in Oslo?</li><li>Will it rain in Paris tomorrow?</li>
 <li>Weather in Austin, US on Saturday</li><li>How cold is it in Tromsø tonight?</li>
-<li>The week ahead in Sydney</li></ul>
+<li>The week ahead in Sydney</li><li>Sunrise in Reykjavik tomorrow?</li>
+<li>What should I wear today? Do I need an umbrella?</li><li>And the day after?</li></ul>
+<p>A question without a place is for the place shown in the app.</p>
 <p>Answers follow the units chosen in the app: °C or °F, m/s, km/h or mph, mm or inches.</p></body></html>
 `;
