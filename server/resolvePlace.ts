@@ -102,21 +102,24 @@ function named(place: Place, candidates: readonly Place[]): Resolved {
   return { place, label: placeLabel(place), note: other ? otherNote(place, other) : undefined };
 }
 
-const largestCache = new Map<string, Place | null>();
+// The largest place of every country and of every region, found in one pass when first asked,
+// so a question naming many countries costs a look-up each.
+let largestOf: Map<string, Place> | null = null;
 
 function largest(country: string, state?: string): Place | undefined {
-  const key = `${country}|${state ?? ''}`;
-  let found = largestCache.get(key);
-  if (found === undefined) {
-    found = null;
+  if (!largestOf) {
+    largestOf = new Map();
     for (const p of allPlaces()) {
-      if (p.country !== country || (state !== undefined && p.state !== state)) continue;
-      if (!found || p.population > found.population) found = p;
+      for (const key of [wholeCountry(p.country), `${p.country}|${p.state}`]) {
+        const held = largestOf.get(key);
+        if (!held || p.population > held.population) largestOf.set(key, p);
+      }
     }
-    largestCache.set(key, found);
   }
-  return found ?? undefined;
+  return largestOf.get(state === undefined ? wholeCountry(country) : `${country}|${state}`);
 }
+
+const wholeCountry = (code: string) => `${code}|*`;
 
 const possessive = (name: string) => (name.endsWith('s') ? `${name}'` : `${name}'s`);
 
