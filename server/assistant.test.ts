@@ -216,7 +216,8 @@ describe('conversations', () => {
         ['Is it raining?', shownRome, undefined, ['Right now in Rome, Italy'], ['Kyiv']],
         ['What is the temperature here?', shownRome, undefined, ['Right now in Rome, Italy']],
         ['Weather in Tokyo', shownRome, undefined, ['in Tokyo, Japan']],
-        ['Is it windy?', shownRome, undefined, ['Wind in Tokyo, Japan right now']],
+        ['Is it windy?', shownRome, undefined, ['Wind in Tokyo, Japan right now: ', ' from the ']],
+        ['and thanks!', shownRome, undefined, ['You’re welcome'], ['Tokyo']],
       ],
     ],
     [

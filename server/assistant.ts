@@ -716,6 +716,7 @@ interface Outlook {
   thunder: boolean;
   wind: number;
   gust: number;
+  deg: number;
   uvi: number;
   humidity: number;
   dew: number;
@@ -748,6 +749,7 @@ function outlookOf(f: Forecast, when: When, out: Writer): Outlook | undefined {
       thunder: [c, ...hours].some((m) => /thunder/.test(m.weather[0].description)),
       wind: c.wind_speed,
       gust: c.wind_gust,
+      deg: c.wind_deg,
       uvi: c.uvi,
       humidity: c.humidity,
       dew: c.dew_point,
@@ -772,6 +774,7 @@ function outlookOf(f: Forecast, when: When, out: Writer): Outlook | undefined {
     thunder: /thunder/.test(d.weather[0].description),
     wind: d.wind_speed,
     gust: d.wind_gust,
+    deg: d.wind_deg,
     uvi: d.uvi,
     humidity: d.humidity,
     dew: d.dew_point,
@@ -884,7 +887,7 @@ function topicReply(topic: Topic, label: string, o: Outlook, out: Writer): ChatR
       const beaufort = WindSpeed(true, Number(r1(out.metres(o.wind)).toFixed(1)));
       answer =
         `Wind ${where}: ${o.now ? '' : 'around '}${out.speed(o.wind)}` +
-        `${o.day ? ` from the ${compassPoint(o.day.wind_deg)}` : ''}, gusts up to ${out.speed(o.gust)}` +
+        ` from the ${compassPoint(o.deg)}, gusts up to ${out.speed(o.gust)}` +
         `${beaufort ? ` (${beaufort.toLowerCase()})` : ''}.`;
     }
   }
@@ -981,7 +984,8 @@ export function replyTo(prompt: string, ctx: ReplyContext): Turn {
   const asksWhen = askedWhen(prompt, localNow(ctx.now, 0)).kind !== 'now';
   const topic = topicOf(text);
   const dayAfter = /\bthe day after\b(?! tomorrow)/.test(text);
-  const followUp = followUpStart.test(text) || dayAfter;
+  const thanks = /\b(thanks|thank you|cheers)\b/.test(text);
+  const followUp = (followUpStart.test(text) && !thanks) || dayAfter;
   const named = resolvePlaceIn(prompt);
   const shown = ctx.shownPlace;
   const shownKey = shown ? `${shown.lat},${shown.lon}` : undefined;
@@ -1021,7 +1025,7 @@ export function replyTo(prompt: string, ctx: ReplyContext): Turn {
       kept,
     );
   }
-  if (/\b(thanks|thank you|cheers)\b/.test(text)) {
+  if (thanks) {
     return plain(
       'You’re welcome! Is there anything else about the weather you’d like to know?',
       kept,
