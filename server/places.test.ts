@@ -124,12 +124,18 @@ describe('names as people type them', () => {
   });
 
   test('a short prefix gives the most populous places of all that begin with it', () => {
-    const key = 'ka';
+    // A prefix that none of the table's other names begins, so a scan of the list's names is the truth.
+    const key = 'ja';
+    expect(
+      alternateNames
+        .flatMap(([, , ...others]) => others)
+        .filter((n) => foldName(n).startsWith(key)),
+    ).toEqual([]);
     const scan = allPlaces()
       .filter((p) => foldName(p.name).startsWith(key))
       .sort((a, b) => b.population - a.population || a.id - b.id)
       .slice(0, 10);
-    expect(searchPlaces('Ka').map((p) => p.id)).toEqual(scan.map((p) => p.id));
+    expect(searchPlaces('Ja').map((p) => p.id)).toEqual(scan.map((p) => p.id));
     // No place twice, though it may match by more than one of its names.
     const ids = searchPlaces('S', 50).map((p) => p.id);
     expect(new Set(ids).size).toBe(ids.length);
