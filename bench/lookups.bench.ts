@@ -84,25 +84,29 @@ async function searchRate(origin: string, q: string, total: number): Promise<num
 const signed = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x).toFixed(1)}`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** How long a question takes, and a forecast of another client sent just after it. */
-async function questionCost(origin: string, prompt: string, rounds: number) {
+/** How long a question takes, and a forecast of another client sent just after it (or alone). */
+async function questionCost(origin: string, prompt: string | null, rounds: number, lat: number) {
   const agent = new http.Agent({ keepAlive: true });
   const asked: number[] = [];
   const forecast: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const query = new URLSearchParams({
-      lat: (30 + i / 10).toFixed(3),
+      // A place not asked before, so each forecast is built, not taken from the server's cache.
+      lat: (lat + i / 10).toFixed(3),
       lon: '10.75',
       units: 'metric',
       mode: 'main',
       appid: appKey,
       deviceid: 'bench',
     });
-    const question = request(
-      agent,
-      `${origin}${devDefaults.chatPath}?apikey=${chatKey}`,
-      JSON.stringify({ prompt }),
-    );
+    const question =
+      prompt === null
+        ? Promise.resolve({ status: 200, ms: 0 })
+        : request(
+            agent,
+            `${origin}${devDefaults.chatPath}?apikey=${chatKey}`,
+            JSON.stringify({ prompt }),
+          );
     const other = request(agent, `${origin}/app/1.0/weather?${query}`);
     const [q, f] = await Promise.all([question, other]);
     if (q.status !== 200 || f.status !== 200) throw new Error(`status ${q.status}, ${f.status}`);
@@ -130,18 +134,20 @@ export async function run(): Promise<string[]> {
       `search, ${connections} connections: ${prefix.toFixed(0)} answers/s for q=Sa vs ${whole.toFixed(0)}/s` +
         ` for q=Oslo (${(prefix / whole).toFixed(2)}×); target ≥ 2000/s: ${prefix >= 2000 ? 'met' : 'NOT MET'}`,
     ];
-    await questionCost(server.origin, 'weather in Oslo tomorrow', 5);
-    const plain = await questionCost(server.origin, 'weather in Oslo tomorrow', 15);
+    await questionCost(server.origin, 'weather in Oslo tomorrow', 5, 20);
+    const alone = await questionCost(server.origin, null, 15, 25);
+    const plain = await questionCost(server.origin, 'weather in Oslo tomorrow', 15, 30);
     lines.push(
-      `chat, a plain question: ${plain.asked.toFixed(1)} ms; a forecast meanwhile ${plain.forecast.toFixed(1)} ms`,
+      `chat, a plain question: ${plain.asked.toFixed(1)} ms; a forecast meanwhile ${plain.forecast.toFixed(1)} ms,` +
+        ` alone ${alone.forecast.toFixed(1)} ms`,
     );
-    for (const [name, prompt] of heavy) {
-      const c = await questionCost(server.origin, prompt, 15);
-      const met = c.worst <= 100 && c.forecast - plain.forecast <= 50 ? 'met' : 'NOT MET';
+    for (const [k, [name, prompt]] of heavy.entries()) {
+      const c = await questionCost(server.origin, prompt, 15, 35 + 5 * k);
+      const met = c.worst <= 100 && c.forecast - alone.forecast <= 50 ? 'met' : 'NOT MET';
       lines.push(
         `chat, ${name} (${prompt.length} characters): ${c.asked.toFixed(1)} ms (worst ${c.worst.toFixed(1)}),` +
           ` ${(c.asked / plain.asked).toFixed(2)}× the plain question; a forecast meanwhile ${c.forecast.toFixed(1)} ms` +
-          ` (${signed(c.forecast - plain.forecast)} ms beside the plain one); targets ≤ 100 ms and ≤ +50 ms: ${met}`,
+          ` (${signed(c.forecast - alone.forecast)} ms beside a forecast alone); targets ≤ 100 ms and ≤ +50 ms: ${met}`,
       );
     }
     return lines;
