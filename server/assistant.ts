@@ -877,7 +877,7 @@ function topicReply(topic: Topic, label: string, o: Outlook, out: Writer): ChatR
           : i >= 3
             ? 'Sunscreen is a good idea around midday.'
             : 'No sun protection needed.';
-      answer = `UV index ${where}: ${o.now ? '' : 'up to '}${i} (${uvWords(o.uvi)}). ${advice}`;
+      answer = `UV index ${where}: ${o.now || i === 0 ? '' : 'up to '}${i} (${uvWords(o.uvi)}). ${advice}`;
       break;
     }
     case 'humidity':
