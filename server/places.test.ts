@@ -92,6 +92,9 @@ describe('names as people type them', () => {
     ['Zurich', ['Zürich, CH']],
     ['Zuerich', ['Zürich, CH']],
     ['Colog', ['Köln, DE']],
+    // Short prefixes list places by their own names: "St" is not what was once Stalingrad
+    ['St', ['Stockholm, SE', 'Stuttgart, DE']],
+    ['Stalin', ['Volgograd, RU']],
     // Short forms
     ['St Petersburg', ['Saint Petersburg, RU', 'St. Petersburg, US, Florida']],
     ['St. Petersburg', ['Saint Petersburg, RU', 'St. Petersburg, US, Florida']],

@@ -67,17 +67,23 @@ function umlautSpelling(name: string): string | undefined {
   return name.replace(/[äöüÄÖÜ]/g, (c) => `${c.normalize('NFD')[0]}e`);
 }
 
-interface Index {
-  places: Place[];
-  byId: Map<number, Place>;
-  /** Every key of a place (its own name, its other spellings), with its places, most populous first. */
-  byName: Map<string, Place[]>;
-  /** All keys in ascending order, one row per key and place, for prefix search. */
+/** Keys in ascending order, one row per key and place, for prefix search. */
+interface Rows {
   keys: string[];
   rows: Place[];
   /** A max tree over the rows' populations: the best row of any range in a few steps. */
   tree: Int32Array;
   leaves: number;
+}
+
+interface Index {
+  places: Place[];
+  byId: Map<number, Place>;
+  /** Every key of a place (its own name, its other spellings), with its places, most populous first. */
+  byName: Map<string, Place[]>;
+  /** Prefix search over all names, and over the places' own names only for short prefixes. */
+  all: Rows;
+  own: Rows;
   /** Places ordered by latitude for the nearest-place scan. */
   byLat: Place[];
 }
@@ -102,18 +108,23 @@ function buildIndex(): Index {
   }
   const byId = new Map(places.map((p) => [p.id, p]));
   const byName = new Map<string, Place[]>();
+  const ownByName = new Map<string, Place[]>();
+  let into = [byName, ownByName];
   const add = (key: string, p: Place) => {
     if (!key) return;
-    const list = byName.get(key);
-    if (!list) byName.set(key, [p]);
-    else if (!list.includes(p)) list.push(p);
+    for (const map of into) {
+      const list = map.get(key);
+      if (!list) map.set(key, [p]);
+      else if (!list.includes(p)) list.push(p);
+    }
   };
   const addFolded = (folded: string, p: Place) => {
     add(folded, p);
     const key = keyOfFolded(folded);
     if (key !== folded) add(key, p);
   };
-  const addName = (name: string, p: Place, folded = foldName(name)) => {
+  const addName = (name: string, p: Place) => {
+    const folded = foldName(name);
     addFolded(folded, p);
     const other = umlautSpelling(name);
     if (other) addFolded(foldName(other), p);
@@ -130,9 +141,15 @@ function buildIndex(): Index {
     const held = named.get(key);
     if (!held || byPopulation(p, held) < 0) named.set(key, p);
   }
+  into = [byName];
   for (const [key, place] of named) for (const other of wanted.get(key)!) addName(other, place);
   for (const list of byName.values()) list.sort(byPopulation);
+  for (const list of ownByName.values()) list.sort(byPopulation);
+  const byLat = [...places].sort((a, b) => a.lat - b.lat);
+  return { places, byId, byName, all: rowsOf(byName), own: rowsOf(ownByName), byLat };
+}
 
+function rowsOf(byName: Map<string, Place[]>): Rows {
   const keys: string[] = [];
   const rows: Place[] = [];
   for (const key of [...byName.keys()].sort()) {
@@ -146,8 +163,7 @@ function buildIndex(): Index {
   const tree = new Int32Array(2 * leaves).fill(-1);
   for (let i = 0; i < rows.length; i++) tree[leaves + i] = i;
   for (let i = leaves - 1; i >= 1; i--) tree[i] = better(rows, tree[2 * i], tree[2 * i + 1]);
-  const byLat = [...places].sort((a, b) => a.lat - b.lat);
-  return { places, byId, byName, keys, rows, tree, leaves, byLat };
+  return { keys, rows, tree, leaves };
 }
 
 function byPopulation(a: Place, b: Place): number {
@@ -162,7 +178,7 @@ function better(rows: Place[], a: number, b: number): number {
 }
 
 /** The best row in [from, to). */
-function bestIn(ix: Index, from: number, to: number): number {
+function bestIn(ix: Rows, from: number, to: number): number {
   let best = -1;
   let l = from + ix.leaves;
   let r = to + ix.leaves;
@@ -181,7 +197,7 @@ function bestIn(ix: Index, from: number, to: number): number {
  * than a long one.
  */
 function bestPlaces(
-  ix: Index,
+  ix: Rows,
   from: number,
   to: number,
   limit: number,
@@ -287,6 +303,8 @@ function parseSearchText(text: string): SearchQuery {
   return { name, country: code, state: state || undefined };
 }
 
+const minOtherPrefix = 4;
+
 /**
  * Exact name matches first, then names that begin with the text; most populous first in each.
  * Other names of a place count as its names. "Name, ST" with a US state code finds the places of
@@ -302,18 +320,20 @@ export function searchPlaces(text: string, limit = 10): Place[] {
     (!q.country || p.country === q.country) && (!state || foldName(p.state).startsWith(state));
   const inUsState = (p: Place) => p.country === 'US' && p.state === q.usState;
   const exact = ix.byName.get(key) ?? [];
-  const first = lowerBound(ix.keys, key);
-  const after = first + exact.length;
-  const end = lowerBound(ix.keys, `${key}\uffff`);
+  // Other names join the names that begin with the text from a few letters on, so "St" lists
+  // Stockholm rather than what was once Stalingrad.
+  const rows = [...key].length >= minOtherPrefix ? ix.all : ix.own;
+  const after = lowerBound(rows.keys, `${key}\u0000`);
+  const end = lowerBound(rows.keys, `${key}\uffff`);
 
   const out: Place[] = exact.filter(inCountry);
   if (q.usState && q.country !== 'US') out.push(...exact.filter(inUsState));
   if (out.length >= limit) return out.slice(0, limit);
   const taken = new Set([...exact, ...out]);
-  out.push(...bestPlaces(ix, after, end, limit - out.length, inCountry, taken));
+  out.push(...bestPlaces(rows, after, end, limit - out.length, inCountry, taken));
   if (q.usState && q.country !== 'US' && out.length < limit)
     out.push(
-      ...bestPlaces(ix, after, end, limit - out.length, inUsState, new Set([...exact, ...out])),
+      ...bestPlaces(rows, after, end, limit - out.length, inUsState, new Set([...exact, ...out])),
     );
   return out.slice(0, limit);
 }
