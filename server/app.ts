@@ -149,11 +149,11 @@ export function createApp(options: AppOptions = {}): Server {
       seed: state.seed,
       scenario: state.scenario,
       origin,
-      lastPlace: session.lastPlace,
+      memory: session.memory,
       // The place on screen and the unit choices, which questions may carry beside their text.
       ...questionContext(question),
     });
-    if (turn.place) session.lastPlace = turn.place;
+    session.memory = turn.memory;
     return { session, reply: turn.reply };
   }
 

@@ -203,6 +203,150 @@ describe('answers name the place, the time and the units', () => {
   });
 });
 
+describe('conversations', () => {
+  const shownRome = { name: 'Rome', country: 'IT', lat: 41.89193, lon: 12.51133 };
+  // [question, place on screen, units, what the answer says, what it must not say]
+  type Step = [string, unknown, unknown, string[], string[]?];
+  test.each<[string, Step[]]>([
+    [
+      'a question naming no place is for a place newly on screen, a follow-up keeps the place',
+      [
+        ['Kiev tonight', shownLondon, undefined, ['Tonight (22:00–06:00) in Kyiv, Ukraine']],
+        ['and tomorrow?', shownLondon, undefined, ['Tomorrow, Thu 16 Jan, in Kyiv, Ukraine']],
+        ['Is it raining?', shownRome, undefined, ['Right now in Rome, Italy'], ['Kyiv']],
+        ['What is the temperature here?', shownRome, undefined, ['Right now in Rome, Italy']],
+        ['Weather in Tokyo', shownRome, undefined, ['in Tokyo, Japan']],
+        ['Is it windy?', shownRome, undefined, ['Wind in Tokyo, Japan right now: ', ' from the ']],
+        ['and thanks!', shownRome, undefined, ['You’re welcome'], ['Tokyo']],
+      ],
+    ],
+    [
+      'follow-ups move the time and keep the place and the units',
+      [
+        ['Weather in Oslo tomorrow', undefined, imperial, ['Tomorrow, Thu 16 Jan, in Oslo', '°F']],
+        ['and the day after?', undefined, undefined, ['Fri 17 Jan, in Oslo', '°F'], ['°C']],
+        ['and the day after?', undefined, undefined, ['On Sat 18 Jan in Oslo', '°F']],
+        ['what about the weekend?', undefined, undefined, ['This weekend in Oslo', '°F']],
+        ['and the wind?', undefined, undefined, ['Wind in Oslo, Norway on Sun 19 Jan', ' mph']],
+      ],
+    ],
+    [
+      'wind, humidity and UV in the chosen units',
+      [
+        [
+          'How windy is it in Chicago?',
+          undefined,
+          units({ wind_speed: 'km/h' }),
+          [' km/h'],
+          ['m/s'],
+        ],
+        [
+          'How humid is it in Singapore?',
+          undefined,
+          undefined,
+          ['Humidity in Singapore', '%, dew point'],
+        ],
+        ['UV index in Sydney today', undefined, undefined, ['UV index in Sydney, Australia today']],
+      ],
+    ],
+    [
+      'advice: what to wear, an umbrella, a run',
+      [
+        [
+          'What should I wear today?',
+          shownLondon,
+          undefined,
+          ['What to wear in London, United Kingdom today'],
+        ],
+        [
+          'Is it good for a run?',
+          shownLondon,
+          undefined,
+          ['run or a walk in London, United Kingdom right now'],
+        ],
+        [
+          'Sunrise tomorrow?',
+          shownLondon,
+          undefined,
+          ['Tomorrow, Thu 16 Jan, in London, United Kingdom: sunrise at'],
+        ],
+      ],
+    ],
+  ])('%s', async (_name, steps) => {
+    let session: string | undefined;
+    for (const [prompt, place, asked, says, not = []] of steps) {
+      const extra: Record<string, unknown> = {};
+      if (place) extra.place = place;
+      if (asked) extra.units = asked;
+      const reply = await ask(prompt, session, extra);
+      session = reply.session_id;
+      for (const text of says)
+        expect([prompt, reply.answer]).toEqual([prompt, expect.stringContaining(text)]);
+      for (const text of not)
+        expect([prompt, reply.answer]).toEqual([prompt, expect.not.stringContaining(text)]);
+    }
+  });
+
+  test('sunrise and sunset are the forecast’s, on the place’s clock, in the chosen clock', async () => {
+    const oslo = { lat: 59.91273, lon: 10.74609 };
+    const f = buildForecast({ ...oslo, units: 'metric', now: pinned, seed: 1 }) as {
+      timezone_offset: number;
+      daily: { sunrise: number; sunset: number }[];
+    };
+    const clock = (dt: number) =>
+      new Date((dt + f.timezone_offset) * 1000).toISOString().slice(11, 16);
+    const { sunrise, sunset } = f.daily[1];
+    const { answer } = await ask('Sunrise in Oslo tomorrow?');
+    expect(answer).toContain(
+      `Tomorrow, Thu 16 Jan, in Oslo, Norway: sunrise at ${clock(sunrise)}, sunset at ${clock(sunset)}`,
+    );
+    const [h, m] = clock(f.daily[0].sunset).split(':').map(Number);
+    const twelve = await ask('When is sunset in Oslo?', undefined, { units: imperial });
+    expect(twelve.answer).toContain(`sunset at ${h % 12 || 12}:${String(m).padStart(2, '0')} pm`);
+    const polar = await ask('Sunrise in Reykjavik?');
+    expect(polar.answer).toContain('in Reykjavík, Iceland: sunrise at');
+    await steer(app.base, 'scenario', { name: 'polar-night' });
+    expect((await ask('Sunrise in Oslo?')).answer).toContain(
+      'the sun neither rises nor sets in Oslo',
+    );
+  });
+
+  test.each([
+    [{ name: 'rain-now', minutes: 240 }, 'Yes, take an umbrella in London'],
+    [{ name: 'dry' }, 'No umbrella needed in London'],
+  ])('an umbrella in %j', async (scenario, says) => {
+    await steer(app.base, 'scenario', scenario);
+    const { answer } = await ask('Do I need an umbrella?', undefined, { place: shownLondon });
+    expect(answer).toContain(says);
+  });
+
+  test('temperatures read as home shows them for the same place and hour, in either system', async () => {
+    const places = [
+      shownLondon,
+      shownRome,
+      { name: 'Austin', country: 'US', lat: 30.26715, lon: -97.74306 },
+    ];
+    for (const place of places)
+      for (const system of ['metric', 'imperial'] as const) {
+        const f = buildForecast({ ...place, units: system, now: pinned, seed: 1 }) as {
+          current: { temp: number; feels_like: number };
+          daily: { temp_min: number; temp_max: number }[];
+        };
+        const unit = system === 'metric' ? '°C' : '°F';
+        const asked = { units: units({ temperature: system }), place };
+        const now = await ask('How warm is it?', undefined, asked);
+        expect(now.answer).toContain(
+          `${Math.round(f.current.temp)}${unit} (feels like ${Math.round(f.current.feels_like)}${unit})`,
+        );
+        const tomorrow = await ask('and tomorrow?', now.session_id, asked);
+        const d = f.daily[1];
+        expect(tomorrow.answer).toContain(
+          `${Math.round(d.temp_min)}${unit} to ${Math.round(d.temp_max)}${unit}`,
+        );
+      }
+  });
+});
+
 describe('finding the place a question names', () => {
   test.each([
     ['weather in Oslo tomorrow?', 'Oslo, NO'],
@@ -233,6 +377,9 @@ describe('finding the place a question names', () => {
     'Is it raining in the next hour?',
     'will it rain at 3pm?',
     'me and us in la',
+    'Sunrise tomorrow?',
+    'When is Sunset?',
+    'Should I Wear a Coat to Walk?',
   ])('%s names no place', (prompt) => {
     expect(findPlaceIn(prompt)).toBeUndefined();
   });

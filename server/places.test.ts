@@ -1,3 +1,4 @@
+import { alternateNames } from './placeNames';
 import {
   allPlaces,
   distanceKm,
@@ -67,6 +68,80 @@ describe('search by name', () => {
       'saint etienne',
       'thorshofn',
     ]);
+  });
+});
+
+describe('names as people type them', () => {
+  const where = (p: { name: string; country: string; state: string }) =>
+    p.country === 'US' ? `${p.name}, US, ${p.state}` : `${p.name}, ${p.country}`;
+
+  test.each([
+    // English, native and old names, with or without their marks
+    ['Kiev', ['Kyiv, UA']],
+    ['Cologne', ['Köln, DE']],
+    ['Koeln', ['Köln, DE']],
+    ['München', ['Munich, DE']],
+    ['Munchen', ['Munich, DE']],
+    ['Muenchen', ['Munich, DE']],
+    ['Bombay', ['Mumbai, IN']],
+    ['Peking', ['Beijing, CN']],
+    ['Gothenburg', ['Göteborg, SE']],
+    ['Geneva', ['Genève, CH']],
+    ['Den Haag', ['The Hague, NL']],
+    ['Sao Paulo', ['São Paulo, BR']],
+    ['Zurich', ['Zürich, CH']],
+    ['Zuerich', ['Zürich, CH']],
+    ['Colog', ['Köln, DE']],
+    // Short prefixes list places by their own names: "St" is not what was once Stalingrad
+    ['St', ['Stockholm, SE', 'Stuttgart, DE']],
+    ['Stalin', ['Volgograd, RU']],
+    // Short forms
+    ['St Petersburg', ['Saint Petersburg, RU', 'St. Petersburg, US, Florida']],
+    ['St. Petersburg', ['Saint Petersburg, RU', 'St. Petersburg, US, Florida']],
+    ['Saint Louis', ['St. Louis, US, Missouri']],
+    ['St Louis', ['St. Louis, US, Missouri']],
+    ['Ft Worth', ['Fort Worth, US, Texas']],
+    ['Mt Vernon', ['Mount Vernon, US, New York']],
+    // "Name, ST" is the US state; "Name, CC" and "Name, region" stay as they were
+    ['Paris, TX', ['Paris, US, Texas']],
+    ['New York, NY', ['New York City, US, New York']],
+    ['Portland, ME', ['Portland, US, Maine']],
+    ['Austin, TX, US', ['Austin, US, Texas']],
+    ['London, CA', ['London, CA']],
+    ['Paris, FR', ['Paris, FR']],
+    ['Austin, Texas', ['Austin, US, Texas']],
+  ])('%s finds %j first', (typed, first) => {
+    expect(searchPlaces(typed).slice(0, first.length).map(where)).toEqual(first);
+  });
+
+  test('every other name of the table finds its place first, and the row keeps the list name', () => {
+    for (const [name, country, ...others] of alternateNames) {
+      for (const other of others) {
+        const found = searchPlaces(other)[0];
+        expect([other, found && `${found.name}, ${found.country}`]).toEqual([
+          other,
+          `${name}, ${country}`,
+        ]);
+      }
+    }
+  });
+
+  test('a short prefix gives the most populous places of all that begin with it', () => {
+    // A prefix that none of the table's other names begins, so a scan of the list's names is the truth.
+    const key = 'ja';
+    expect(
+      alternateNames
+        .flatMap(([, , ...others]) => others)
+        .filter((n) => foldName(n).startsWith(key)),
+    ).toEqual([]);
+    const scan = allPlaces()
+      .filter((p) => foldName(p.name).startsWith(key))
+      .sort((a, b) => b.population - a.population || a.id - b.id)
+      .slice(0, 10);
+    expect(searchPlaces('Ja').map((p) => p.id)).toEqual(scan.map((p) => p.id));
+    // No place twice, though it may match by more than one of its names.
+    const ids = searchPlaces('S', 50).map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

@@ -371,6 +371,43 @@ test('garbage, deep and oversized chat frames are answered or end that socket on
   await stillServing();
 }, 60_000);
 
+// Questions of the longest size that once made the assistant look up thousands of names each.
+const heavyQuestions = [
+  `weather in ${'s '.repeat(995)}`,
+  `weather ${'in s '.repeat(398)}`,
+  `Weather ${'San '.repeat(498)}`,
+  `weather in ${'s, s, '.repeat(331)}`,
+  Array.from(
+    { length: 400 },
+    (_, i) => `q${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) | 0))}`,
+  )
+    .join(' ')
+    .slice(0, 2000),
+].map((q) => q.slice(0, 2000));
+
+test('the longest hostile questions are answered over HTTP and the socket, and forecasts alongside', async () => {
+  const { ws, next } = await openChatSocket(app.base);
+  for (const prompt of heavyQuestions) {
+    const where = prompt.slice(0, 30);
+    const forecast = fetch(
+      `${app.base}/app/1.0/weather?lat=59.91&lon=10.75&units=metric&mode=main&appid=${appKey}&deviceid=d`,
+    );
+    const asked = await orExit(
+      fetch(`${app.base}${devDefaults.chatPath}?apikey=${chatKey}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ prompt }),
+      }),
+    );
+    expect([where, asked.status]).toEqual([where, 200]);
+    expect(typeof (await asked.json()).answer).toBe('string');
+    ws.send(JSON.stringify({ type: 'message', message: prompt, chat_id: null }));
+    expect([where, (await orExit(next())).type]).toEqual([where, 'message']);
+    expect([where, (await forecast).status]).toEqual([where, 200]);
+  }
+  await stillServing();
+}, 60_000);
+
 /** Sends bytes as they are and gives what came back before the server closed or went quiet. */
 function rawExchange(port: number, request: string): Promise<string> {
   return new Promise((resolve) => {
