@@ -66,6 +66,18 @@ describe('applying a configuration over HTTP', () => {
     expect(store.getState().config?.welcomeMessage).toBe('Hello!');
   });
 
+  it('puts the welcome above a question asked before it was due, and adds it only once', () => {
+    store.initialize(httpConfig({ welcomeMessage: 'Hello!' }));
+    timers.advance(300);
+    store.addMessage('Weather in Oslo?', 'question');
+    expect(texts()).toEqual([
+      ['answer', 'Hello!'],
+      ['question', 'Weather in Oslo?'],
+    ]);
+    timers.advance(5000);
+    expect(texts().filter(([, text]) => text === 'Hello!')).toHaveLength(1);
+  });
+
   it('adds no welcome to a conversation that already holds messages', () => {
     store.addMessage('earlier', 'answer');
     store.initialize(httpConfig({ welcomeMessage: 'Hello!' }));

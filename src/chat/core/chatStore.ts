@@ -57,7 +57,8 @@ function sameConnection(a: ChatConfig, b: ChatConfig): boolean {
 export function createChatStore(deps: ChatDeps): ChatStore {
   const { timers } = deps;
   const state = createObservable<ChatState>(initialChatState);
-  let socketWelcomeTimer: TimerHandle | undefined;
+  // The greeting waits a moment; a question asked before then gets it first, so it stays on top.
+  let pendingWelcome: { timer: TimerHandle; text: string } | undefined;
   let questionContext: QuestionContext = {};
 
   const socket = createSocketTransport(deps.createSocket, timers, {
@@ -65,12 +66,7 @@ export function createChatStore(deps: ChatDeps): ChatStore {
       const { active, messages, config } = state.get();
       store.activate();
       if (!active && messages.length === 0 && config?.welcomeMessage) {
-        if (socketWelcomeTimer !== undefined) timers.clearTimeout(socketWelcomeTimer);
-        const text = config.welcomeMessage;
-        socketWelcomeTimer = timers.setTimeout(() => {
-          socketWelcomeTimer = undefined;
-          addWelcome(text);
-        }, welcomeDelayMs);
+        scheduleWelcome(config.welcomeMessage);
       }
     },
     onClose() {
@@ -95,7 +91,16 @@ export function createChatStore(deps: ChatDeps): ChatStore {
     },
   });
 
-  function addWelcome(text: string) {
+  function scheduleWelcome(text: string) {
+    if (pendingWelcome) timers.clearTimeout(pendingWelcome.timer);
+    pendingWelcome = { text, timer: timers.setTimeout(addPendingWelcome, welcomeDelayMs) };
+  }
+
+  function addPendingWelcome() {
+    if (!pendingWelcome) return;
+    timers.clearTimeout(pendingWelcome.timer);
+    const { text } = pendingWelcome;
+    pendingWelcome = undefined;
     store.addMessage(text, 'answer', {}, welcomeMessageId, new Date(deps.now()));
   }
 
@@ -161,12 +166,12 @@ export function createChatStore(deps: ChatDeps): ChatStore {
       socket.disconnect();
       store.activate();
       if (config.welcomeMessage && state.get().messages.length === 0) {
-        const text = config.welcomeMessage;
-        timers.setTimeout(() => addWelcome(text), welcomeDelayMs);
+        scheduleWelcome(config.welcomeMessage);
       }
     },
 
     addMessage(text, type, data, id, timestamp) {
+      if (type === 'question') addPendingWelcome();
       const { messages } = state.get();
       const message: ChatMessage = {
         id:
