@@ -15,14 +15,24 @@ const orgJson = '/usr/share/java/json-android.jar';
 const kotlinStdlib = '/usr/share/java/kotlin-stdlib.jar';
 
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
-const ready = () => has('kotlinc') && has('javac') && existsSync(orgJson) && existsSync(kotlinStdlib);
+const ready = () =>
+  has('kotlinc') && has('javac') && existsSync(orgJson) && existsSync(kotlinStdlib);
 
 if (!ready() && process.getuid?.() === 0) {
   console.log('Installing the Kotlin compiler and Android\u2019s org.json from Debian');
-  spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq kotlin libandroid-json-org-java default-jdk-headless'], { stdio: 'inherit' });
+  spawnSync(
+    'sh',
+    [
+      '-c',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq kotlin libandroid-json-org-java default-jdk-headless',
+    ],
+    { stdio: 'inherit' },
+  );
 }
 if (!ready()) {
-  console.error('kotlinc, javac, Android\u2019s org.json or the Kotlin runtime is missing: apt-get install kotlin libandroid-json-org-java default-jdk-headless');
+  console.error(
+    'kotlinc, javac, Android\u2019s org.json or the Kotlin runtime is missing: apt-get install kotlin libandroid-json-org-java default-jdk-headless',
+  );
   process.exit(1);
 }
 
@@ -35,7 +45,9 @@ const files = (dir, ext) =>
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' });
   // Debian's launcher passes a JVM option that JDK 13 and later merely warn about.
-  const stderr = (result.stderr ?? '').split('\n').filter((l) => l && !/-Xverify:none|-noverify/.test(l));
+  const stderr = (result.stderr ?? '')
+    .split('\n')
+    .filter((l) => l && !/-Xverify:none|-noverify/.test(l));
   if (stderr.length) console.error(stderr.join('\n'));
   if (result.status !== 0) {
     console.error(`${cmd} failed`);
@@ -46,14 +58,35 @@ const run = (cmd, args) => {
 const out = mkdtempSync(join(tmpdir(), 'stratavo-android-'));
 try {
   const logicJar = join(out, 'logic.jar');
-  run('kotlinc', ['-nowarn', join(android, 'src/main/java/com/stratavo/widget/logic'), join(android, 'src/test/java'), '-cp', orgJson, '-d', logicJar]);
+  run('kotlinc', [
+    '-nowarn',
+    join(android, 'src/main/java/com/stratavo/widget/logic'),
+    join(android, 'src/test/java'),
+    '-cp',
+    orgJson,
+    '-d',
+    logicJar,
+  ]);
 
   const stubs = join(out, 'stubs');
   run('javac', ['-nowarn', '-d', stubs, ...files(join(android, 'stubs/java'), '.java')]);
-  run('kotlinc', ['-nowarn', join(android, 'stubs/kotlin'), join(android, 'src/main/java'), '-cp', `${stubs}:${orgJson}`, '-d', join(out, 'glue.jar')]);
+  run('kotlinc', [
+    '-nowarn',
+    join(android, 'stubs/kotlin'),
+    join(android, 'src/main/java'),
+    '-cp',
+    `${stubs}:${orgJson}`,
+    '-d',
+    join(out, 'glue.jar'),
+  ]);
   console.log('The widget glue compiles against the stubs.');
 
-  run('java', ['-cp', [logicJar, kotlinStdlib, orgJson].join(':'), 'com.stratavo.widget.logic.WidgetLogicCasesKt', join(root, 'shared/widget-cases.json')]);
+  run('java', [
+    '-cp',
+    [logicJar, kotlinStdlib, orgJson].join(':'),
+    'com.stratavo.widget.logic.WidgetLogicCasesKt',
+    join(root, 'shared/widget-cases.json'),
+  ]);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -22,14 +22,18 @@ const swiftFiles = (dir) =>
 function problems(node, found = []) {
   if (node.type === 'ERROR' || node.isMissing) {
     const { row, column } = node.startPosition;
-    found.push(`${row + 1}:${column + 1} ${node.isMissing ? `missing ${node.type}` : `cannot parse "${node.text.slice(0, 40)}"`}`);
+    found.push(
+      `${row + 1}:${column + 1} ${node.isMissing ? `missing ${node.type}` : `cannot parse "${node.text.slice(0, 40)}"`}`,
+    );
   }
   if (node.hasError) for (const child of node.children) problems(child, found);
   return found;
 }
 
 await Parser.init();
-const swift = await Parser.Language.load(require.resolve('tree-sitter-wasms/out/tree-sitter-swift.wasm'));
+const swift = await Parser.Language.load(
+  require.resolve('tree-sitter-wasms/out/tree-sitter-swift.wasm'),
+);
 const parser = new Parser();
 parser.setLanguage(swift);
 

@@ -49,7 +49,9 @@ function addLaunchProperty(source) {
   if (source.includes(launchMarker)) return source;
   const delegate = /(object\s*:\s*DefaultReactActivityDelegate\([^)]*\)\s*)\{\s*\}/;
   if (!delegate.test(source)) {
-    throw new Error('MainActivity has no DefaultReactActivityDelegate to pass the widget hand-over to');
+    throw new Error(
+      'MainActivity has no DefaultReactActivityDelegate to pass the widget hand-over to',
+    );
   }
   return source.replace(
     delegate,
