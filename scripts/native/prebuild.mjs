@@ -17,6 +17,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { swiftSyntaxChecker } from './swiftSyntax.mjs';
+
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
 const xcode = require('xcode');
@@ -127,6 +129,15 @@ try {
     info.StratavoBackendOrigin === options.backendOrigin &&
       info.StratavoAppKey === options.appKeyIos &&
       info.StratavoAppGroup === options.appGroupIdentifierIos,
+  );
+  const appDelegate = readFileSync(join(copy, 'ios', appName, 'AppDelegate.swift'), 'utf8');
+  const swiftProblems = (await swiftSyntaxChecker())(appDelegate);
+  check(
+    'AppDelegate starts the app with the widget\u2019s launch property, once, and still parses',
+    count(appDelegate, 'initialProperties: stratavoWidgetLaunchProperties(launchOptions)') === 1 &&
+      count(appDelegate, 'func stratavoWidgetLaunchProperties(') === 1 &&
+      swiftProblems.length === 0,
+    swiftProblems.join('; '),
   );
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   check(

@@ -4,6 +4,7 @@
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withInfoPlist,
   withMainActivity,
 } = require('expo/config-plugins');
@@ -66,6 +67,34 @@ function addLaunchProperty(source) {
   );
 }
 
+const iosLaunchMarker = "// stratavo-widget: a tapped widget's place, as the launch property";
+
+/**
+ * Has a generated AppDelegate.swift start the app with the launch property `widgetInfo` when a
+ * widget's address (scheme://widget?widgetInfo=…) opened it.
+ */
+function addIosLaunchProperty(source, scheme) {
+  if (source.includes(iosLaunchMarker)) return source;
+  const start =
+    /(factory\.startReactNative\(\s*withModuleName:\s*"[^"]*",\s*in:\s*window,)(\s*)(launchOptions:\s*launchOptions\))/;
+  if (!start.test(source)) {
+    throw new Error('AppDelegate has no startReactNative call to pass the widget hand-over to');
+  }
+  const helper = `
+${iosLaunchMarker}
+private func stratavoWidgetLaunchProperties(
+  _ launchOptions: [UIApplication.LaunchOptionsKey: Any]?
+) -> [AnyHashable: Any]? {
+  guard let url = launchOptions?[.url] as? URL, url.scheme == ${JSON.stringify(scheme)}, url.host == "widget",
+    let info = URLComponents(url: url, resolvingAgainstBaseURL: false)?.queryItems?
+      .first(where: { $0.name == "widgetInfo" })?.value
+  else { return nil }
+  return ["widgetInfo": info]
+}
+`;
+  return `${source.replace(start, '$1$2initialProperties: stratavoWidgetLaunchProperties(launchOptions),$2$3')}${helper}`;
+}
+
 function addUrlScheme(plist, scheme) {
   const types = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
   const known = types.some((type) => (type.CFBundleURLSchemes ?? []).includes(scheme));
@@ -100,6 +129,14 @@ function withStratavoWidget(config, options) {
     return mod;
   });
 
+  config = withAppDelegate(config, (mod) => {
+    if (mod.modResults.language !== 'swift') {
+      throw new Error('The widget hand-over is written for a Swift AppDelegate');
+    }
+    mod.modResults.contents = addIosLaunchProperty(mod.modResults.contents, settings.urlScheme);
+    return mod;
+  });
+
   config = withInfoPlist(config, (mod) => {
     mod.modResults.StratavoBackendOrigin = settings.backendOrigin;
     mod.modResults.StratavoAppKey = settings.appKeyIos;
@@ -113,4 +150,3 @@ function withStratavoWidget(config, options) {
 }
 
 module.exports = withStratavoWidget;
-module.exports.addLaunchProperty = addLaunchProperty;
