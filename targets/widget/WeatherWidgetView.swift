@@ -130,9 +130,9 @@ private struct ConditionImage: View {
 private struct WidgetBackground: ViewModifier {
   func body(content: Content) -> some View {
     if #available(iOS 17.0, *) {
-      content.containerBackground(for: .widget) { Color(.systemBackground) }
+      content.containerBackground(for: .widget) { Color(uiColor: .systemBackground) }
     } else {
-      content.padding().background(Color(.systemBackground))
+      content.padding().background(Color(uiColor: .systemBackground))
     }
   }
 }

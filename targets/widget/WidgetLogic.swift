@@ -191,9 +191,8 @@ enum WidgetLogic {
       + "&mode=search"
   }
 
-  /// The backend names the device's own position itself.
+  /// The place's name as the app's client sends it for a location record.
   static func locationText(_ place: WidgetPlace) -> String {
-    if place.isCurrentLocation == true { return "" }
     let state = place.state.map { $0 + "," } ?? ""
     return place.name + ", " + state + place.country
   }

@@ -185,9 +185,8 @@ object WidgetLogic {
             "&mode=search"
     }
 
-    /** The backend names the device's own position itself. */
+    /** The place's name as the app's client sends it for a location record. */
     fun locationText(place: WidgetPlace): String {
-        if (place.isCurrentLocation == true) return ""
         val state = if (place.state.isNullOrEmpty()) "" else place.state + ","
         return place.name + ", " + state + place.country
     }
