@@ -98,6 +98,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   const googleServicesFile = pushServicesFile(env, release);
 
   // A plugin that needs the app's settings takes `pluginSettings(settings)` as its options.
+  const shared = pluginSettings(settings);
   const plugins: PluginEntry[] = [
     'expo-font',
     'expo-localization',
@@ -140,6 +141,19 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       },
     ],
     [withTransportRules, { release }],
+    [
+      './modules/stratavo-widget/plugin/withStratavoWidget.js',
+      {
+        applicationId: shared.applicationId,
+        appGroupIdentifierIos: shared.appGroupIdentifierIos,
+        backendOrigin: shared.backendOrigin,
+        appKeyAndroid: shared.appKeys.android,
+        appKeyIos: shared.appKeys.ios,
+        urlScheme: 'stratavo',
+      },
+    ],
+    // After the widget's plugin, which puts the app group on the app for the extension to copy.
+    '@bacons/apple-targets',
   ];
 
   return {

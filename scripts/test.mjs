@@ -22,6 +22,23 @@ step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
 step('generated flags', run('node', ['scripts/flags.mjs', '--check']));
 step('generated app icons', run('node', ['scripts/app-icons.mjs', '--check']));
 
+// The phones' native part: each check prints its output and ends with "N passed, N failed".
+const counted = (name, script) => {
+  console.log(`\n> node ${script}`);
+  const result = spawnSync('node', [script], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.stdout.write(result.stdout ?? '');
+  const tally = /^(\d+) passed, (\d+) failed$/m.exec(result.stdout ?? '');
+  passed += tally ? Number(tally[1]) : 0;
+  failed += tally ? Number(tally[2]) : 1;
+  step(name, result.status ?? 1);
+};
+counted('widget kotlin', 'scripts/native/android.mjs');
+counted('widget swift syntax', 'scripts/native/swift.mjs');
+counted('widget prebuild', 'scripts/native/prebuild.mjs');
+
 mkdirSync('test-results', { recursive: true });
 const jestOut = 'test-results/jest.json';
 rmSync(jestOut, { force: true });

@@ -1,38 +1,41 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { AndroidWidgetService, NewIntentEvent } from './types';
+import {
+  nativeModuleNames,
+  type AndroidWidgetNativeModule,
+  type SharedStoreNativeModule,
+} from '../../../modules/stratavo-widget';
+import type { AndroidWidgetService } from './types';
 
 /** The app's own native parts; absent on iOS and in builds without the widget. */
-interface AndroidWidgetNative extends NativeModule {
-  refreshAllWidgets(units: string): void;
-  updateLocationData(json: string): void;
-}
-
-interface SharedStoreNative {
-  getItem(storeName: string, key: string): Promise<string | null>;
-  setItem(storeName: string, key: string, value: string): Promise<void>;
-}
-
 export interface AndroidWidgetNatives {
-  AndroidWidgetModule?: AndroidWidgetNative;
-  SharedStoreModule?: SharedStoreNative;
+  AndroidWidgetModule?: AndroidWidgetNativeModule | null;
+  SharedStoreModule?: SharedStoreNativeModule | null;
+}
+
+/** Looks the modules up through the Expo Modules API; a build without them gets nothing. */
+export function findAndroidWidgetNatives(): AndroidWidgetNatives {
+  return {
+    AndroidWidgetModule: requireOptionalNativeModule<AndroidWidgetNativeModule>(
+      nativeModuleNames.androidWidget,
+    ),
+    SharedStoreModule: requireOptionalNativeModule<SharedStoreNativeModule>(
+      nativeModuleNames.sharedStore,
+    ),
+  };
 }
 
 export function createAndroidWidgetService(
-  natives: AndroidWidgetNatives = NativeModules as AndroidWidgetNatives,
+  natives: AndroidWidgetNatives = findAndroidWidgetNatives(),
 ): AndroidWidgetService {
   const widget = natives.AndroidWidgetModule;
   const store = natives.SharedStoreModule;
-  let emitter: NativeEventEmitter | null = null;
   return {
     refreshAllWidgets: (units) => widget?.refreshAllWidgets(units),
     updateLocationData: (json) => widget?.updateLocationData(json),
     subscribeNewIntent(listener) {
       if (!widget) return () => {};
-      emitter ??= new NativeEventEmitter(widget);
-      const subscription = emitter.addListener('newIntent', (event: NewIntentEvent) =>
-        listener(event ?? {}),
-      );
+      const subscription = widget.addListener('newIntent', (event) => listener(event ?? {}));
       return () => subscription.remove();
     },
     getSharedItem: async (storeName, key) => (store ? store.getItem(storeName, key) : null),
