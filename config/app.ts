@@ -6,6 +6,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { resolveSettings, type Settings, type SettingsEnv } from '../src/app/core/settings';
 import { dark, light } from '../src/ui/colors';
+import { widgetAddressScheme } from '../modules/stratavo-widget';
 import { withStoreQueries, withTransportRules } from './plugins';
 import { isReleaseBuild, releaseProblems } from './release';
 
@@ -149,7 +150,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
         backendOrigin: shared.backendOrigin,
         appKeyAndroid: shared.appKeys.android,
         appKeyIos: shared.appKeys.ios,
-        urlScheme: 'stratavo',
+        urlScheme: widgetAddressScheme,
       },
     ],
     // After the widget's plugin, which puts the app group on the app for the extension to copy.

@@ -9,6 +9,9 @@ export const nativeModuleNames = {
   appGroupStore: 'AppGroupStoreModule',
 } as const;
 
+/** The scheme of the address an iOS widget opens the app with: `<scheme>://widget?widgetInfo=…`. */
+export const widgetAddressScheme = 'stratavo';
+
 export interface NewIntentPayload {
   /** JSON text of the tapped widget's location. */
   widgetInfo?: string;

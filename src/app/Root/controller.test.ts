@@ -503,6 +503,24 @@ describe('the widget', () => {
   });
 });
 
+test('on iOS, a widget tapped while the app runs shows its place; the subscription ends with the app', async () => {
+  const ios = { platform: { os: 'ios' as const, version: '17.0' } };
+  const { services, controller } = await start({ overrides: ios, held: oldPosition });
+  await settle();
+  services.backend.calls.length = 0;
+
+  services.iosWidget.openFromWidget('garbage');
+  expect(controller.getView().isRefreshing).toBe(false);
+  services.iosWidget.openFromWidget(JSON.stringify(paris));
+  await settle();
+  expect(fetched(services)).toEqual([expect.objectContaining(paris)]);
+
+  controller.stop();
+  services.iosWidget.openFromWidget(JSON.stringify(paris));
+  await settle();
+  expect(fetched(services)).toHaveLength(1);
+});
+
 describe('a units change', () => {
   test.each(['ios', 'android'] as const)(
     'on %s refreshes in the new units, resets the saved places and updates the widget',

@@ -161,6 +161,11 @@ export class RootController {
       );
       ignore(() => setDeviceId(services));
     }
+    if (services.platform.os === 'ios') {
+      this.cleanups.push(
+        services.iosWidget.subscribeWidgetOpen((widgetInfo) => this.useWidgetLocation(widgetInfo)),
+      );
+    }
     this.displayRatingPopUp();
   }
 

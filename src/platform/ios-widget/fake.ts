@@ -10,9 +10,12 @@ export interface FakeIosWidget extends IosWidgetService {
   readonly calls: IosWidgetCall[];
   /** When set, writes reject with it. */
   writeFailure: Error | null;
+  /** A tap on a widget while the app runs. */
+  openFromWidget(widgetInfo: string): void;
 }
 
 export function createFakeIosWidget(): FakeIosWidget {
+  const openListeners = new Set<(widgetInfo: string) => void>();
   const widget: FakeIosWidget = {
     groups: new Map(),
     calls: [],
@@ -29,6 +32,13 @@ export function createFakeIosWidget(): FakeIosWidget {
     },
     refreshAllWidgets() {
       widget.calls.push({ op: 'refreshAllWidgets' });
+    },
+    subscribeWidgetOpen(listener) {
+      openListeners.add(listener);
+      return () => openListeners.delete(listener);
+    },
+    openFromWidget(widgetInfo) {
+      for (const listener of [...openListeners]) listener(widgetInfo);
     },
   };
   return widget;

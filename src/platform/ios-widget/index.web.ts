@@ -7,5 +7,6 @@ export function createIosWidgetService(): IosWidgetService {
       throw new Error('No app-group store in a browser');
     },
     refreshAllWidgets: () => {},
+    subscribeWidgetOpen: () => () => {},
   };
 }

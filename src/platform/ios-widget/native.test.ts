@@ -1,4 +1,4 @@
-import { createIosWidgetService } from './native';
+import { createIosWidgetService, widgetInfoOf } from './native';
 
 describe('iOS widget service', () => {
   it.each([
@@ -37,5 +37,39 @@ describe('iOS widget service', () => {
     await expect(widget.setAppGroupItem('group.other', 'appData', '{}')).rejects.toThrow(
       'group.other',
     );
+  });
+});
+
+describe('a widget tap while the app runs', () => {
+  it.each([
+    ['stratavo://widget?widgetInfo=%7B%22name%22%3A%22Oslo%22%7D', '{"name":"Oslo"}'],
+    ['stratavo://widget?x=1&widgetInfo=Rome+Italy', 'Rome Italy'],
+    ['stratavo://widget?widgetInfo=', null],
+    ['stratavo://widget?widgetInfo=%E0%A4%A', null],
+    ['stratavo://other?widgetInfo=Oslo', null],
+    ['https://example.com/widget?widgetInfo=Oslo', null],
+  ])('%s carries %p', (url, expected) => {
+    expect(widgetInfoOf(url)).toBe(expected);
+  });
+
+  it('hands on the place of each widget address the system opens, until unsubscribed', () => {
+    const handlers = new Set<(event: { url: string }) => void>();
+    const widget = createIosWidgetService({
+      addresses: {
+        addEventListener: (_type, handler) => {
+          handlers.add(handler);
+          return { remove: () => handlers.delete(handler) };
+        },
+      },
+    });
+    const seen: string[] = [];
+    const unsubscribe = widget.subscribeWidgetOpen((info) => seen.push(info));
+    const open = (url: string) => handlers.forEach((handler) => handler({ url }));
+    open('stratavo://widget?widgetInfo=Oslo');
+    open('https://example.com/');
+    unsubscribe();
+    open('stratavo://widget?widgetInfo=Rome');
+    expect(seen).toEqual(['Oslo']);
+    expect(handlers.size).toBe(0);
   });
 });

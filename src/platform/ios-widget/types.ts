@@ -4,4 +4,9 @@ export interface IosWidgetService {
   setAppGroupItem(appGroup: string, key: string, value: string): Promise<void>;
   /** Asks the widgets to reload and read the app group's store again. */
   refreshAllWidgets(): void;
+  /**
+   * Calls `listener` with the place a widget carries when a tap on it brings the running app up
+   * (a cold start gets it as the launch property instead); returns the unsubscribe function.
+   */
+  subscribeWidgetOpen(listener: (widgetInfo: string) => void): () => void;
 }
