@@ -5,7 +5,7 @@ import type { BackendClient } from '../backend';
 import { makeStore, type PreloadedState } from '../store';
 import { dark } from '../ui';
 import { AppShell } from './App';
-import { deferred, heldForecast, settle } from './Root/testKit';
+import { deferred, heldForecast, settle } from './Root/testing/controllerHarness';
 import { createFakeBackend, createFakeServices } from './services/testing/fakeServices';
 import { testSafeAreaMetrics } from '../store/testing/renderWithProviders';
 

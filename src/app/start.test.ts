@@ -1,7 +1,7 @@
 import type { Location, Units } from './core';
 import { createFakeBackend, createFakeServices } from './services/testing/fakeServices';
 import type * as Start from './start';
-import { settle } from './Root/testKit';
+import { settle } from './Root/testing/controllerHarness';
 
 // Each test gets the module afresh: the early start is made once per page.
 function freshStart() {

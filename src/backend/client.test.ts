@@ -1,7 +1,7 @@
 import { appConfig } from '../app/core';
 import type { Location } from '../app/core';
 import { createBackendClient } from './client';
-import { recordingFetch, type FakeReply } from './testFetch';
+import { recordingFetch, type FakeReply } from './testing/recordingFetch';
 import type { BackendClientOptions, BackendPlatform, FeedbackRecord } from './types';
 
 const keys = { android: 'a'.repeat(32), ios: 'b'.repeat(32), web: 'c'.repeat(32) };

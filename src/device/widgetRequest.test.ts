@@ -1,6 +1,6 @@
 import cases from '../../modules/stratavo-widget/shared/widget-cases.json';
 import { createBackendClient } from '../backend';
-import { recordingFetch } from '../backend/testFetch';
+import { recordingFetch } from '../backend/testing/recordingFetch';
 
 // The widgets fetch on their own, with URLs built natively; these are the requests of their table
 // of cases, which must be what the app's own client sends for the same place.

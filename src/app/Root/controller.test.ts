@@ -5,7 +5,13 @@ import type { FakeServicesOverrides } from '../services/testing/fakeServices';
 import type { AppStore } from '../../store';
 import { RootController, ratingPromptDelayMs } from './controller';
 import { chooseScreen, isOfflineClosable, type Screen } from './decisions';
-import { deferred, flakyForecast, heldForecast, restoredStore, settle } from './testKit';
+import {
+  deferred,
+  flakyForecast,
+  heldForecast,
+  restoredStore,
+  settle,
+} from './testing/controllerHarness';
 
 const paris: Location = { name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 };
 const oldPosition: Location = {

@@ -12,7 +12,7 @@ import { AppShell } from '../App';
 import type { Location } from '../core';
 import { createFakeServices } from '../services/testing/fakeServices';
 import { testSafeAreaMetrics } from '../../store/testing/renderWithProviders';
-import { heldForecast, settle } from './testKit';
+import { heldForecast, settle } from './testing/controllerHarness';
 
 // Malformed and mutated forecast answers through the real backend client, parser, store and
 // controller, with the screens drawing whatever gets stored. None may reach the error boundary,

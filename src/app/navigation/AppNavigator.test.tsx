@@ -1,7 +1,7 @@
 import { CommonActions, StackRouter } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { heldForecast } from '../Root/testKit';
+import { heldForecast } from '../Root/testing/controllerHarness';
 import { screenNames } from '../core';
 import { createFakeStorage } from '../../platform/testing';
 import { createFakeServices } from '../services/testing/fakeServices';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useUnits } from '../../forecast/units';
 import { createFakeServices } from '../services/testing/fakeServices';
 import { createFakeStorage } from '../../platform/testing';
-import { heldForecast } from '../Root/testKit';
+import { heldForecast } from '../Root/testing/controllerHarness';
 import { renderWithProviders } from '../../store/testing/renderWithProviders';
 import { HeldForecastUnits } from './HeldForecastUnits';
 

@@ -1,15 +1,15 @@
 // Helpers for the startup controller's tests.
-import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { parseTessaryData, type TessaryResponse } from '../../forecast';
-import { makeStore, whenRestored, type PreloadedState } from '../../store';
-import type { Location } from '../core';
-import type { BackendClient } from '../../backend';
+import { makeTessaryResponse } from '../../../forecast/testing/fixtures';
+import { parseTessaryData, type TessaryResponse } from '../../../forecast';
+import { makeStore, whenRestored, type PreloadedState } from '../../../store';
+import type { Location } from '../../core';
+import type { BackendClient } from '../../../backend';
 import {
   createFakeBackend,
   createFakeServices,
   type FakeServices,
   type FakeServicesOverrides,
-} from '../services/testing/fakeServices';
+} from '../../services/testing/fakeServices';
 
 /** A stored forecast for a place, as the previous run would have left it. */
 export function heldForecast(place: Location): PreloadedState['tessary'] {

@@ -1,4 +1,4 @@
-import type { FetchInit, FetchLike } from './types';
+import type { FetchInit, FetchLike } from '../types';
 
 export type FakeReply = { status?: number; body?: unknown; text?: string } | Error;
 
