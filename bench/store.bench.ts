@@ -120,7 +120,7 @@ function medianMicros(work: () => void, rounds = 41, batch = 50): number {
  * The persistence layer's write of the forecast slice, as redux-persist calls it: its storage's
  * `setItem` with the staged fields, over a storage that takes the text and does nothing with it.
  */
-async function persistenceWrite(slice: Record<string, unknown>): Promise<() => void> {
+async function persistenceWrite(slice: object): Promise<() => void> {
   const storage = {
     getItem: async () => null,
     setItem: async () => {},
@@ -129,18 +129,25 @@ async function persistenceWrite(slice: Record<string, unknown>): Promise<() => v
   const notices = { cannotStore: () => {}, placesNotSaved: () => {} };
   const config = tessaryPersistConfig({ storage, timeout: 0, notices } as never);
   await config.getStoredState!(config);
-  const staged = Object.fromEntries((config.whitelist ?? []).map((key) => [key, slice[key]]));
+  const staged = Object.fromEntries(
+    (config.whitelist ?? []).map((key) => [key, (slice as Record<string, unknown>)[key]]),
+  );
   return () => void config.storage.setItem('persist:tessary', staged as never);
 }
 
 /** The costs of one stored forecast, each a median over interleaved-free batches. */
-async function writeCosts(slice: Record<string, unknown>) {
+async function writeCosts(slice: object) {
   const answer = { ...makeTessaryResponse(), ...london };
   const text = JSON.stringify(answer);
   // The older form: each kept field (the parsed record among them) as JSON text in one record.
   const oldSerialise = () =>
     JSON.stringify(
-      Object.fromEntries(['data', 'rawData'].map((key) => [key, JSON.stringify(slice[key])])),
+      Object.fromEntries(
+        ['data', 'rawData'].map((key) => [
+          key,
+          JSON.stringify((slice as Record<string, unknown>)[key]),
+        ]),
+      ),
     );
   const serialise = await persistenceWrite(slice);
   const parse = medianMicros(() => JSON.parse(text));
