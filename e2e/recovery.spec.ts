@@ -249,3 +249,120 @@ test('"Try again" after a drawing failure keeps the place and the later choices,
   await expect.poll(() => page.evaluate(() => localStorage.getItem('units'))).toBe('false');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test.describe('nothing waits for ever', () => {
+  test('a question without an answer ends in the chat’s error message after 20 s', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await homeShown(page);
+    await control.fault({ path: '/assistant/session', silent: true });
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await page.getByTestId('navigate-to-chat').click();
+    await expect(page.getByTestId('chat-bubble-answer')).toHaveCount(1);
+    const field = page.getByPlaceholder('Type a message...');
+    await field.fill('Will it rain in Oslo?');
+    await field.press('Enter');
+    await expect(page.getByTestId('chat-typing')).toBeVisible();
+    await page.clock.fastForward(19_000);
+    await expect(page.getByTestId('chat-typing')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(
+      page.getByText('Sorry, I could not process your request at the moment'),
+    ).toBeVisible();
+    await expect(page.getByTestId('chat-typing')).toHaveCount(0);
+    await control.clearFault('/assistant/session');
+  });
+
+  test('a search without an answer shows that it is searching, then fails', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await homeShown(page);
+    await control.fault({ path: '/app/1.1/find', silent: true });
+    await page.getByRole('button', { name: /Search$/ }).click();
+    const field = page.getByPlaceholder('Search');
+    await field.fill('Oslo');
+    await field.press('Enter');
+    await expect(page.getByRole('progressbar', { name: 'Searching' })).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await expect(page.getByText("Can't load search results")).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+    await control.clearFault('/app/1.1/find');
+  });
+});
+
+/** Makes the script chunk holding `marker` fail to load while `blocked()` says so. */
+async function failChunk(page: Page, marker: string, blocked: () => boolean) {
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (blocked() && body.includes(marker)) await route.abort('connectionreset');
+    else await route.fulfill({ response, body });
+  });
+}
+
+test.describe('code loaded on first use that fails to arrive', () => {
+  test('a screen: the failure, a way back, and the next use loads it', async ({ page }) => {
+    let blocked = true;
+    await failChunk(page, 'Customize units', () => blocked);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await expect(page.getByText('Couldn’t load this screen.')).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await homeShown(page);
+
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await expect(page.getByText('Couldn’t load this screen.')).toBeVisible();
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Customize units' })).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('the day pager: the failure, back to the days, and the next choice loads it', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await failChunk(page, 'Go back to the list of days', () => blocked);
+    await openHome(page);
+    const days = page.getByRole('button', { name: /^Navigate to a specific day: / });
+    await days.nth(1).click();
+    await expect(page.getByText('Couldn’t load the day’s forecast.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back to all days' }).click();
+    await expect(days.nth(1)).toBeVisible();
+
+    blocked = false;
+    await days.nth(2).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'Day details' })).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test('a failed feedback send keeps the form and the message to send again', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', async (dialog) => {
+    dialogs.push(dialog.message());
+    await dialog.accept();
+  });
+  await control.fault({ path: '/data/v2/feedback', status: 500, times: 1 });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Go to settings' }).click();
+  await page.getByTestId('navigate-to-different-data').click();
+  const message = page.getByLabel('Optional: enter message');
+  await message.fill('Hail, not sun');
+  await page.getByTestId('send-button').click();
+  // The browser's own dialog, or an in-app one.
+  const inApp = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
+  await expect.poll(async () => dialogs.length > 0 || (await inApp.isVisible())).toBe(true);
+  if (await inApp.isVisible()) await inApp.click();
+  expect(dialogs.concat(await page.getByRole('alertdialog').allInnerTexts()).join(' ')).toContain(
+    'Error sending data',
+  );
+  await expect(message).toHaveValue('Hail, not sun');
+  await page.getByTestId('send-button').click();
+  await expect.poll(async () => (await control.received('feedback')).length).toBe(1);
+  const [record] = await control.received('feedback');
+  expect(JSON.stringify(record)).toContain('Hail, not sun');
+});
