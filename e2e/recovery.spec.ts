@@ -2,6 +2,7 @@
 // and no number is labelled in units it was not fetched in.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { Control } from './support/control';
 import {
   breakHomeDrawing,
@@ -132,6 +133,7 @@ test.describe('a refresh that fails', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(notice(page)).toHaveText('Couldn’t refresh the forecast. It may be out of date.');
     await expect(page.getByText(/^Updated /)).toBeVisible();
+    await expectAccessible(page, 'home with the refresh notice');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(notice(page)).toHaveCount(0);
   });
@@ -314,6 +316,7 @@ test.describe('code loaded on first use that fails to arrive', () => {
 
     await page.getByRole('button', { name: 'Go to settings' }).click();
     await expect(page.getByText('Couldn’t load this screen.')).toBeVisible();
+    await expectAccessible(page, 'a screen that failed to load');
     blocked = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('button', { name: 'Customize units' })).toBeVisible();
@@ -329,6 +332,7 @@ test.describe('code loaded on first use that fails to arrive', () => {
     const days = page.getByRole('button', { name: /^Navigate to a specific day: / });
     await days.nth(1).click();
     await expect(page.getByText('Couldn’t load the day’s forecast.')).toBeVisible();
+    await expectAccessible(page, 'the day pager that failed to load');
     await page.getByRole('button', { name: 'Back to all days' }).click();
     await expect(days.nth(1)).toBeVisible();
 
@@ -365,4 +369,26 @@ test('a failed feedback send keeps the form and the message to send again', asyn
   await expect.poll(async () => (await control.received('feedback')).length).toBe(1);
   const [record] = await control.received('feedback');
   expect(JSON.stringify(record)).toContain('Hail, not sun');
+});
+
+// The failure states in the dark theme too, where their colours are another palette.
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the refresh notice and a screen that failed to load are accessible', async ({ page }) => {
+    let blocked = true;
+    await failChunk(page, 'Customize units', () => blocked);
+    await openHome(page);
+    await control.fault({ path: weatherPath, status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(notice(page)).toBeVisible();
+    await expectAccessible(page, 'home with the refresh notice, dark');
+    await page.screenshot({ path: 'test-results/recovery-notice-dark.png' });
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await expect(page.getByText('Couldn’t load this screen.')).toBeVisible();
+    await expectAccessible(page, 'a screen that failed to load, dark');
+    await page.screenshot({ path: 'test-results/recovery-load-failed-dark.png' });
+    blocked = false;
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 });
