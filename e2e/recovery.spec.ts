@@ -10,6 +10,7 @@ import {
   openOffline,
   pickFromSearch,
   stopBreakingDrawing,
+  storeBeforeStart,
   weatherPath,
 } from './support/shell';
 
@@ -236,11 +237,16 @@ test('"Try again" after a drawing failure keeps the place and the later choices,
   const choose = await pickFromSearch(page, 'Paris, FR');
   await choose();
   await expect(page.getByText('Paris', { exact: true }).first()).toBeVisible();
-  // The units change draws the current conditions again, which then fail.
+  await chooseUnits(page, '°F');
+  await escapeHome(page);
+  await expect(page.getByText(/^-?\d+°F$/).first()).toBeVisible();
+  // The current conditions fail the next time they are drawn; a refresh with other weather
+  // draws them again.
   await page.evaluate(() => {
     (window as unknown as { __breakDrawing: boolean }).__breakDrawing = true;
   });
-  await chooseUnits(page, '°F');
+  await control.scenario('rain-now');
+  await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await stopBreakingDrawing(page);
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -391,4 +397,25 @@ test.describe('in the dark theme', () => {
     blocked = false;
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+});
+
+test('a stored last location with an oversized name still starts, with a request of sane length', async ({
+  page,
+  context,
+}) => {
+  const name = 'Paris'.repeat(4000);
+  await storeBeforeStart(context, {
+    lastLocation: JSON.stringify({
+      name,
+      country: 'FR',
+      lat: 48.8534,
+      lon: 2.3488,
+      units: 'metric',
+    }),
+  });
+  const asked = page.waitForRequest((r) => r.url().includes('/weather?'));
+  await page.goto('/');
+  expect((await asked).url().length).toBeLessThan(2000);
+  await homeShown(page);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
 });
