@@ -3,13 +3,16 @@ import { parseTessaryData } from '../src/forecast';
 import { makeTessaryResponse } from '../src/forecast/testing/fixtures';
 import { createFakeStorage } from '../src/platform/testing';
 import { fetchTessaryData, makeStore } from '../src/store';
+import { tessaryPersistConfig } from '../src/store/persistence';
 import { whenRestored } from '../src/store/testing/harness';
 
-// A successful forecast fetch changes both kept fields of the forecast slice (the raw answer and the
-// parsed record); the persisted copy should still be written at most once per fetch. Counted over
+// A successful forecast fetch changes the kept fields of the forecast slice (the raw answer, the
+// parsed record's units and the time); the persisted copy should still be written at most once per
+// fetch, and that write should cost at most 1.5× reading the answer. Counted over
 // fetches that each settle, and over a burst of overlapping ones, in the same run.
 
 const target = 1;
+const writeTarget = 1.5;
 const fetches = 40;
 const persistedKey = 'persist:tessary';
 const london = { name: 'London', state: '', country: 'GB', lat: 51.507, lon: 0.128 };
@@ -78,7 +81,7 @@ export async function run(): Promise<string[]> {
   const failureWrites = bench.writes().length - beforeFailures;
 
   const written = bench.writes().at(-1)?.value ?? '';
-  const cost = writeCosts(store.getState().tessary);
+  const cost = await writeCosts(store.getState().tessary);
   const perFetch = settledWrites / fetches;
   const perBurstFetch = burstWrites / fetches;
   const changesPerFetch = changes / (2 * fetches);
@@ -92,8 +95,11 @@ export async function run(): Promise<string[]> {
     `storage writes over ${fetches} failed fetches: ${failureWrites}`,
     `bytes written per fetch: ${(written.length / 1024).toFixed(1)} KiB; the answer's JSON text: ` +
       `${(cost.answerBytes / 1024).toFixed(1)} KiB`,
-    `writing the stored forecast (serialised as the persistence layer does): ${cost.write.toFixed(0)} µs, ` +
-      `${(cost.write / cost.parse).toFixed(2)}× JSON.parse of the answer (${cost.parse.toFixed(0)} µs)`,
+    `writing the stored forecast (the persistence layer's own write): ${cost.write.toFixed(0)} µs, ` +
+      `${(cost.write / cost.parse).toFixed(2)}× JSON.parse of the answer (${cost.parse.toFixed(0)} µs) ` +
+      `(target ≤ ${writeTarget}×) ${cost.write / cost.parse <= writeTarget ? 'met' : 'NOT met'}; ` +
+      `the older form (a JSON text per field, the parsed record too): ${cost.oldWrite.toFixed(0)} µs, ` +
+      `${(cost.oldWrite / cost.parse).toFixed(2)}×`,
     `deep-freezing a new forecast record and raw answer: ${cost.freeze.toFixed(0)} µs, ` +
       `${(cost.freeze / cost.parse).toFixed(2)}× JSON.parse of the answer ` +
       `(the store does not freeze the forecast: ${isFrozen(store) ? 'it is frozen, NOT met' : 'met'})`,
@@ -110,17 +116,43 @@ function medianMicros(work: () => void, rounds = 41, batch = 50): number {
   return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
 }
 
+/**
+ * The persistence layer's write of the forecast slice, as redux-persist calls it: its storage's
+ * `setItem` with the staged fields, over a storage that takes the text and does nothing with it.
+ */
+async function persistenceWrite(slice: object): Promise<() => void> {
+  const storage = {
+    getItem: async () => null,
+    setItem: async () => {},
+    removeItem: async () => {},
+  };
+  const notices = { cannotStore: () => {}, placesNotSaved: () => {} };
+  const config = tessaryPersistConfig({ storage, timeout: 0, notices } as never);
+  await config.getStoredState!(config);
+  const staged = Object.fromEntries(
+    (config.whitelist ?? []).map((key) => [key, (slice as Record<string, unknown>)[key]]),
+  );
+  return () => void config.storage.setItem('persist:tessary', staged as never);
+}
+
 /** The costs of one stored forecast, each a median over interleaved-free batches. */
-function writeCosts(slice: object) {
+async function writeCosts(slice: object) {
   const answer = { ...makeTessaryResponse(), ...london };
   const text = JSON.stringify(answer);
-  // The persistence layer writes each kept field as JSON text inside one JSON record.
-  const serialise = () =>
+  // The older form: each kept field (the parsed record among them) as JSON text in one record.
+  const oldSerialise = () =>
     JSON.stringify(
-      Object.fromEntries(Object.entries(slice).map(([key, value]) => [key, JSON.stringify(value)])),
+      Object.fromEntries(
+        ['data', 'rawData'].map((key) => [
+          key,
+          JSON.stringify((slice as Record<string, unknown>)[key]),
+        ]),
+      ),
     );
+  const serialise = await persistenceWrite(slice);
   const parse = medianMicros(() => JSON.parse(text));
   const write = medianMicros(serialise);
+  const oldWrite = medianMicros(oldSerialise);
   // Freezing only costs on records that are not frozen yet, so each round freezes fresh copies.
   const fresh = () => ({ raw: JSON.parse(text), data: parseTessaryData(JSON.parse(text)) });
   const build = medianMicros(fresh);
@@ -129,6 +161,7 @@ function writeCosts(slice: object) {
     answerBytes: text.length,
     parse,
     write,
+    oldWrite,
     freeze: Math.max(0, freezeAndBuild - build),
   };
 }

@@ -162,7 +162,7 @@ test.describe('Different Weather?', () => {
     expect((record.location as number[])[1]).toBeGreaterThan(51);
   });
 
-  test('a failed send says "Error sending data" and "OK" goes home', async ({ page }) => {
+  test('a failed send says "Error sending data" and "OK" keeps the form', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', async (dialog) => {
       dialogs.push(dialog.message());
@@ -172,7 +172,7 @@ test.describe('Different Weather?', () => {
     await openForm(page);
     await page.getByTestId('send-button').click();
     await expect.poll(() => dialogs).toEqual(['Error sending data\n\nPlease try again later']);
-    await expect(page.getByRole('button', { name: 'Go to settings' })).toBeVisible();
+    await expect(page.getByTestId('send-button')).toBeVisible();
     expect(await control.received('feedback')).toEqual([]);
   });
 });

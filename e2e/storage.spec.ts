@@ -131,15 +131,12 @@ test('a damaged stored forecast is dropped, online and offline', async ({ page, 
   await expect(london(page)).toBeVisible();
   await page.evaluate(() => {
     const key = 'persist:tessary';
-    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    const data = JSON.parse(stored.data) as Record<string, unknown>;
-    const rawData = JSON.parse(stored.rawData) as Record<string, unknown>;
-    data.current = {};
-    rawData.hourly = [null];
-    localStorage.setItem(
-      key,
-      JSON.stringify({ ...stored, data: JSON.stringify(data), rawData: JSON.stringify(rawData) }),
-    );
+    // The stored answer is what the forecast is rebuilt from at start.
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+      rawData: Record<string, unknown>;
+    };
+    stored.rawData.hourly = [null];
+    localStorage.setItem(key, JSON.stringify(stored));
   });
   await openOffline(page, context);
   await expect(page.getByText('You appear to be offline')).toBeVisible();

@@ -39,16 +39,19 @@ async function temperatureUnits(page: Page): Promise<string[]> {
 }
 
 test.describe('a units change whose refetch fails', () => {
-  test('a 500: "Something went wrong", and "Try again" brings the forecast in °F', async ({
+  test('a 500: the forecast stays on screen in °C, and the next Refresh brings it in °F', async ({
     page,
   }) => {
     await openHome(page);
     await control.fault({ path: weatherPath, status: 500, times: 1 });
     await chooseFahrenheit(page);
 
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
     await homeShown(page);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    expect(await temperatureUnits(page)).toEqual(['°C']);
+    await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText(/^-?\d+°F$/).first()).toBeVisible();
     expect(await temperatureUnits(page)).toEqual(['°F']);
   });

@@ -127,7 +127,7 @@ test('a failed fetch goes from the loading screen straight to the error screen',
   expect(mockHomeDrawings).toBe(0);
 });
 
-test('"Try again" after a held forecast failed to draw starts without that forecast', async () => {
+test('"Try again" after a held forecast failed to draw starts without that forecast, for its place', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const held = heldForecast({ name: 'Paris', state: '', country: 'FR', lat: 48.85, lon: 2.35 });
   const { services, store, ui } = startApp(undefined, held);
@@ -152,6 +152,7 @@ test('"Try again" after a held forecast failed to draw starts without that forec
   mockHomeFails = false;
   services.network.connected = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('London')).toBeTruthy();
+  expect(await screen.findByText('Paris')).toBeTruthy();
+  expect(services.backend.callsOf('fetchTessary').at(-1)?.[0]).toMatchObject({ name: 'Paris' });
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });

@@ -9,14 +9,15 @@ import type { Persistor } from 'redux-persist';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
 import { initialSafeArea } from '../platform';
-import { tessaryDiscard, type AppStore } from '../store';
+import { getTessaryLocation, tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
 import { createServices } from './createServices';
 import { ServicesProvider, type Services } from './services';
-import { makeAppStore, takeEarlyStore, type EarlyChoices } from './start';
+import type { Location } from './core';
+import { makeAppStore, stopEarlyController, takeEarlyStore, type EarlyChoices } from './start';
 
 export type AppProps = {
   /** JSON text of a place, passed by the Android widget when it launches the app. */
@@ -62,14 +63,23 @@ export function AppShell({
   safeAreaMetrics = initialWindowMetrics,
   choices = null,
 }: AppShellProps) {
+  // Set by the error screen's "Try again": the choices read at load may have changed since.
+  const [retried, setRetried] = useState<{ place: Location | null } | null>(null);
+  const retry = () => {
+    stopEarlyController();
+    const place = getTessaryLocation(store.getState()) ?? retried?.place ?? null;
+    store.dispatch(tessaryDiscard());
+    setRetried({ place });
+  };
   return (
     <ServicesProvider services={services}>
       <Provider store={store}>
         <RestoreGate persistor={persistor}>
-          {/* The held forecast may be what failed to draw: "Try again" starts without it. */}
-          <ErrorBoundary onRetry={() => store.dispatch(tessaryDiscard())}>
-            <Providers safeAreaMetrics={safeAreaMetrics} choices={choices}>
-              <RootWithUnits widgetInfo={widgetInfo} />
+          {/* The held forecast may be what failed to draw: "Try again" starts without it, but
+              for the same place. */}
+          <ErrorBoundary onRetry={retry}>
+            <Providers safeAreaMetrics={safeAreaMetrics} choices={retried ? null : choices}>
+              <RootWithUnits widgetInfo={widgetInfo} resumePlace={retried?.place ?? null} />
             </Providers>
           </ErrorBoundary>
         </RestoreGate>
@@ -111,7 +121,7 @@ function Providers({
 }
 
 /** Draws `Root` again with every change of the units settings. */
-function RootWithUnits({ widgetInfo }: AppProps) {
+function RootWithUnits({ widgetInfo, resumePlace }: AppProps & { resumePlace: Location | null }) {
   const units = useUnits();
-  return <Root units={units} widgetInfo={widgetInfo} />;
+  return <Root units={units} widgetInfo={widgetInfo} resumePlace={resumePlace} />;
 }

@@ -69,4 +69,20 @@ describe('the early start', () => {
     expect(asked.length).toBe(before);
     expect(start.takeEarlyController(early.store)).toBeNull();
   });
+
+  it.each([
+    ['taken by a drawing that failed', true],
+    ['never taken, since the drawing failed before the root', false],
+  ])('a controller %s is stopped for a fresh drawing', async (_name, taken) => {
+    const start = freshStart();
+    const { services } = webServices();
+    start.startEarly(services);
+    await settle();
+    const early = start.takeEarlyStore()!;
+    if (taken) start.takeEarlyController(early.store);
+    expect(services.appState.listenerCount()).toBe(1);
+    start.stopEarlyController();
+    expect(services.appState.listenerCount()).toBe(0);
+    expect(start.takeEarlyController(early.store)).toBeNull();
+  });
 });

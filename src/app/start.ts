@@ -23,7 +23,10 @@ type EarlyStart = {
   services: Services;
   store: AppStore;
   persistor: Persistor;
+  /** Until a drawn root takes it. */
   controller: RootController | null;
+  /** Kept after it is taken, to be stopped when the drawing that took it failed. */
+  made: RootController;
   /** Once read. */
   choices: EarlyChoices | null;
 };
@@ -39,7 +42,14 @@ export function startEarly(services: Services = createServices()) {
   if (services.platform.os !== 'web' || early) return;
   const { store, persistor } = makeAppStore(services);
   const controller = new RootController({ store, services, units: 'metric', widgetInfo: null });
-  const started: EarlyStart = { services, store, persistor, controller, choices: null };
+  const started: EarlyStart = {
+    services,
+    store,
+    persistor,
+    controller,
+    made: controller,
+    choices: null,
+  };
   early = started;
   const units = readUnitChoices(services);
   void Promise.all([readThemeChoices(services.storage), units]).then(([theme, unitReads]) => {
@@ -54,7 +64,7 @@ export function startEarly(services: Services = createServices()) {
  * The services and store made by `startEarly`, for the app's drawing, with the stored choices
  * once they have been read; null when there was no early start.
  */
-export function takeEarlyStore(): Omit<EarlyStart, 'controller'> | null {
+export function takeEarlyStore(): Omit<EarlyStart, 'controller' | 'made'> | null {
   return early;
 }
 
@@ -67,4 +77,14 @@ export function takeEarlyController(store: AppStore): RootController | null {
   const { controller } = early;
   early.controller = null;
   return controller;
+}
+
+/**
+ * Stops the early controller for good, before the app is drawn afresh after a failure: a first
+ * drawing that failed never ran the root that would have stopped it.
+ */
+export function stopEarlyController() {
+  if (!early) return;
+  early.controller = null;
+  early.made.stop();
 }

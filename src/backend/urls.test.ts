@@ -24,6 +24,11 @@ describe('getLocationName', () => {
       'London, GB',
     ],
     [
+      'parts of any length, each cut at 200 characters',
+      { name: 'N'.repeat(20000), state: 'S'.repeat(300), country: 'C'.repeat(300), lat: 1, lon: 2 },
+      `${'N'.repeat(200)}, ${'S'.repeat(200)},${'C'.repeat(200)}`,
+    ],
+    [
       'a false marker is no marker',
       { ...appConfig.defaultCity, currentLocation: false },
       'London, GB',

@@ -24,10 +24,19 @@ function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
+/** Longer parts of a place's text would take a request past what a server accepts. */
+const maxPlacePartLength = 200;
+
+function bounded(text: string): string {
+  return text.length <= maxPlacePartLength
+    ? text
+    : Array.from(text).slice(0, maxPlacePartLength).join('');
+}
+
 export function getLocationName(location: Partial<RequestLocation> | null | undefined): string {
   if (!location || Object.keys(location).length === 0) return '';
   const marker = location.currentLocation;
   if (marker === true || isNonEmptyText(marker)) return '';
-  const state = isNonEmptyText(location.state) ? `${location.state},` : '';
-  return `${location.name ?? ''}, ${state}${location.country ?? ''}`;
+  const state = isNonEmptyText(location.state) ? `${bounded(location.state)},` : '';
+  return `${bounded(location.name ?? '')}, ${state}${bounded(location.country ?? '')}`;
 }

@@ -7,7 +7,9 @@ let appStore: ChatStore | null = null;
  * The one conversation of the app, made on first use and kept while the app runs, so that leaving
  * the chat screen and coming back finds it as it was.
  */
-export function getAppChatStore(services: Pick<Services, 'fetch' | 'random' | 'now'>): ChatStore {
+export function getAppChatStore(
+  services: Pick<Services, 'fetch' | 'random' | 'now' | 'settings'>,
+): ChatStore {
   appStore ??= createChatStore({
     fetch: (url, init) => services.fetch(url, init),
     // Looked up at each call, so a test's fake clock stands in for the real one.
@@ -17,6 +19,8 @@ export function getAppChatStore(services: Pick<Services, 'fetch' | 'random' | 'n
     },
     // Event handlers receive the platform's own event records; the client reads only `data`.
     createSocket: (url) => new WebSocket(url) as unknown as ChatSocket,
+    // A question waits for its answer as long as a forecast request may.
+    answerTimeoutMs: services.settings.backendTimeoutMs,
     random: () => services.random(),
     now: () => services.now(),
   });

@@ -24,3 +24,5 @@ export const STOP_FETCHING_DATA = 'tessary/stopFetching';
 export const DISCARD_DATA = 'tessary/discard';
 /** Puts the held forecast's local times on its zone's clock, once they could be found. */
 export const ZONES_CHECKED = 'tessary/zonesChecked';
+/** A refresh of the held forecast failed; the forecast stays, and home says so. */
+export const REFRESH_FAILED = 'tessary/refreshFailed';

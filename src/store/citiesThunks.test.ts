@@ -183,7 +183,15 @@ describe('updateWeatherThunk', () => {
     });
     await runThunk(started, updateWeatherThunk('metric', null)).result;
     expect(started.store.getState().cities.data).toEqual([
-      { name: 'London', country: 'GB', lat: 51.51, lon: -0.13, temp: 9.5, icon: '04n' },
+      {
+        name: 'London',
+        country: 'GB',
+        lat: 51.51,
+        lon: -0.13,
+        temp: 9.5,
+        icon: '04n',
+        units: 'metric',
+      },
       withWeather(oslo),
     ]);
   });

@@ -17,7 +17,7 @@ type Token = string | null | undefined;
 /** Only the current conditions are needed for a place's row. */
 const currentOnly = 'minutely,hourly,daily,alerts';
 
-/** A copy of the place with its current temperature and icon. */
+/** A copy of the place with its current temperature and icon, and the units they are in. */
 export async function getCityTemp(
   backend: Pick<BackendClient, 'fetchTessarySearch'>,
   place: Location,
@@ -30,6 +30,7 @@ export async function getCityTemp(
     ...place,
     temp: current.temp ?? undefined,
     icon: current.weather?.[0]?.icon ?? undefined,
+    units,
   };
 }
 
@@ -56,6 +57,7 @@ export async function getCity(
     lon: answer.coord?.lon,
     temp: answer.main?.temp,
     icon: answer.weather?.[0]?.icon,
+    units,
   };
   // An answer without a usable place fails the refresh, so the city number is kept for the next one.
   if (!isLocationValid(place)) throw new Error(`No place for city ${cityId}`);

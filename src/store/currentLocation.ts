@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { Location } from '../app/core';
+import type { Location, Units } from '../app/core';
 import {
   CURRENT_LOCATION_START_FETCHING,
   CURRENT_LOCATION_WEATHER_START_FETCHING,
@@ -13,6 +13,8 @@ import { createAction } from './actions';
 export interface LocationWeather {
   temp?: number;
   icon?: string;
+  /** The unit system `temp` is in. */
+  units?: Units;
 }
 
 /**
@@ -54,8 +56,8 @@ export function CurrentLocationReducer(
   if (setCurrentLocation.match(action))
     return { data: action.payload, isFetching: false, isWeatherFetching: false };
   if (updateCurrentLocationWeather.match(action)) {
-    const { temp, icon } = action.payload;
-    return { ...state, data: { ...state.data, temp, icon } };
+    const { temp, icon, units } = action.payload;
+    return { ...state, data: { ...state.data, temp, icon, units } };
   }
   if (currentLocationWeatherStartFetching.match(action))
     return { ...state, isWeatherFetching: true };

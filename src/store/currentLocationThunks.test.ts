@@ -117,6 +117,7 @@ describe('getCurrentLocationWeatherThunk', () => {
       ...here,
       temp: -3.5,
       icon: '13d',
+      units: 'imperial',
     });
     expect(started.services.backend.callsOf('fetchTessarySearch')).toEqual([
       [here, 'imperial', 'tok', 'minutely,hourly,daily,alerts'],

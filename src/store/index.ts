@@ -35,13 +35,14 @@ export type { CurrentLocationData, CurrentLocationState, LocationWeather } from 
 export {
   TessaryReducer,
   tessaryDiscard,
+  tessaryRefreshFailed,
   tessaryInitialState,
   tessarySaveRawData,
   tessarySetData,
   tessaryStartFetching,
   tessaryStopFetching,
 } from './tessary';
-export type { TessaryFinish, TessaryState } from './tessary';
+export type { RefreshFailure, TessaryFinish, TessaryState } from './tessary';
 export {
   citiesSelector,
   citiesUpdatedAtSelector,
@@ -60,6 +61,7 @@ export {
   tessaryDataSelector,
   tessaryFetchingSelector,
   tessaryRawDataSelector,
+  tessaryRefreshFailureSelector,
   tessaryUpdatedAtSelector,
 } from './selectors';
 export { getLastLocation, getSavedCities, setLastLocation } from './storage';

@@ -6,6 +6,7 @@ import { addCity, refreshUpdatedAt, updateCitiesWeather } from './cities';
 import { setCurrentLocation } from './currentLocation';
 import { tessarySaveRawData, tessarySetData } from './tessary';
 import { makeStore } from './makeStore';
+import { fetchTessaryData } from './tessaryThunks';
 import { startStore, whenRestored } from './testing/harness';
 import { createFakeServices } from '../app/services/testing/fakeServices';
 
@@ -26,11 +27,11 @@ const persisted = (fields: Record<string, unknown>) =>
 const restart = (storage: FakeStorage) => startStore({ storage });
 
 describe('persistence across a restart', () => {
-  it('keeps saved places and the forecast, and nothing else', async () => {
+  it('keeps saved places and the forecast with its units and time, and nothing else', async () => {
     const storage = createFakeStorage();
     const first = await restart(storage);
     const response = makeTessaryResponse();
-    const data = parseTessaryData(response);
+    const data = { ...parseTessaryData(response), units: 'metric' as const };
     first.store.dispatch(addCity(paris));
     first.store.dispatch(refreshUpdatedAt(1000));
     first.store.dispatch(setCurrentLocation({ ...rome, isCurrentLocation: true }));
@@ -41,7 +42,8 @@ describe('persistence across a restart', () => {
     const { store } = await restart(storage);
     const state = store.getState();
     expect(state.cities).toMatchObject({ data: [paris], isFetching: false, updatedAt: null });
-    expect(state.tessary).toMatchObject({ isFetching: true, updatedAt: null, rawData: response });
+    // The time of arrival comes back, so the forecast's age shows after a restart.
+    expect(state.tessary).toMatchObject({ isFetching: true, updatedAt: 2000, rawData: response });
     expect(state.tessary.data).toEqual(data);
     expect(state.currentLocation).toEqual({
       data: null,
@@ -49,6 +51,80 @@ describe('persistence across a restart', () => {
       isWeatherFetching: false,
     });
     expect([...storage.data.keys()].sort()).toEqual(['persist:cities', 'persist:tessary']);
+  });
+
+  it('a forecast held in its own units after a units change whose fetch failed', async () => {
+    const storage = createFakeStorage();
+    let fail = false;
+    const first = await startStore({
+      storage,
+      backend: {
+        fetchTessary: async () => {
+          if (fail) throw new Error('Error fetching data. http://127.0.0.1/app/1.0/weather');
+          return { ...makeTessaryResponse(), name: 'Paris', country: 'FR' };
+        },
+      },
+    });
+    await first.store.dispatch(fetchTessaryData(paris, 'metric', null));
+    fail = true;
+    await expect(first.store.dispatch(fetchTessaryData(paris, 'imperial', null))).rejects.toThrow();
+    await first.persistor.flush();
+
+    const { store } = await restart(storage);
+    expect(store.getState().tessary.data?.units).toBe('metric');
+    expect(store.getState().tessary.updatedAt).toBe(first.store.getState().tessary.updatedAt);
+  });
+
+  it('writes the answer, its time and its units, not the parsed record', async () => {
+    const storage = createFakeStorage();
+    const first = await restart(storage);
+    const response = makeTessaryResponse();
+    first.store.dispatch(tessarySaveRawData(response));
+    first.store.dispatch(tessarySetData({ ...parseTessaryData(response), units: 'imperial' }, 5));
+    await first.persistor.flush();
+    expect(JSON.parse(storage.data.get('persist:tessary')!)).toEqual({
+      form: 2,
+      rawData: response,
+      updatedAt: 5,
+      units: 'imperial',
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['with its units', 'imperial', 'imperial'],
+    ['from before units were kept', undefined, undefined],
+  ])('restores a forecast stored in the older form, %s', async (_name, units, expected) => {
+    const response = makeTessaryResponse();
+    const data = { ...parseTessaryData(response), units };
+    const storage = createFakeStorage({
+      'persist:tessary': persisted({ data, rawData: response, _persist: { version: -1 } }),
+    });
+    const { store } = await restart(storage);
+    const { tessary } = store.getState();
+    expect(tessary.rawData).toEqual(response);
+    expect(tessary.data?.units).toBe(expected);
+    expect(tessary.data?.hourly).toEqual(parseTessaryData(response).hourly);
+    expect(tessary.updatedAt).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['units that are not a system', 'kelvin'],
+    ['a time that is not one', 'yesterday'],
+  ])('a stored forecast with %s keeps the forecast and drops the field', async (_name, bad) => {
+    const response = makeTessaryResponse();
+    const storage = createFakeStorage({
+      'persist:tessary': JSON.stringify({
+        form: 2,
+        rawData: response,
+        updatedAt: bad === 'yesterday' ? bad : 7,
+        units: bad === 'kelvin' ? bad : 'metric',
+      }),
+    });
+    const { store } = await restart(storage);
+    const { tessary } = store.getState();
+    expect(tessary.rawData).toEqual(response);
+    expect(tessary.data?.units).toBe(bad === 'kelvin' ? undefined : 'metric');
+    expect(tessary.updatedAt).toBe(bad === 'yesterday' ? null : 7);
   });
 
   it('keeps writing after a failed write', async () => {

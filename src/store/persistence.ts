@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { isLocationValid, maxSavedCities } from '../app/core';
+import { isLocationValid, maxSavedCities, type Units } from '../app/core';
 import { parseTessaryCopy, zonesReady, type TessaryResponse } from '../forecast';
 import type { StorageService } from '../platform';
 import { withSaneName, type CitiesState, type SavedCity } from './cities';
@@ -10,7 +10,13 @@ import type { TessaryState } from './tessary';
 
 const keyPrefix = 'persist:';
 
-/** The stored copy of a slice: each kept field's JSON text, as the persistence layer wrote it. */
+/** A slice's stored record as read back, before its fields are looked at. */
+type StoredRecord = Record<string, unknown>;
+
+/**
+ * The stored copy of a slice in the form redux-persist writes by default: each kept field's JSON
+ * text inside one JSON record.
+ */
 type StoredFields = Record<string, string>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -28,11 +34,11 @@ function readField(fields: StoredFields | undefined, key: string): unknown {
   }
 }
 
-// Rejects only when the storage itself fails; a copy that is not a record of texts is no copy.
-async function readStoredFields(
+// Rejects only when the storage itself fails; a copy that is not a record is no copy.
+async function readStoredRecord(
   storage: StorageService,
   key: string,
-): Promise<StoredFields | undefined> {
+): Promise<StoredRecord | undefined> {
   const text = await storage.getItem(keyPrefix + key);
   if (!text) return undefined;
   let outer: unknown;
@@ -41,9 +47,13 @@ async function readStoredFields(
   } catch {
     return undefined;
   }
-  if (!isRecord(outer)) return undefined;
+  return isRecord(outer) ? outer : undefined;
+}
+
+function textFields(record: StoredRecord | undefined): StoredFields | undefined {
+  if (!record) return undefined;
   const fields: StoredFields = {};
-  for (const [field, value] of Object.entries(outer)) {
+  for (const [field, value] of Object.entries(record)) {
     if (typeof value === 'string') fields[field] = value;
   }
   return fields;
@@ -82,20 +92,71 @@ async function restoreCities(
 }
 
 /**
+ * The forecast slice's own stored form: the fields as JSON values in one record, marked so that it
+ * is told apart from the older form of JSON texts. The parsed record is not kept: it is rebuilt from
+ * the raw answer at start, so only the unit system it was fetched in is stored beside the answer.
+ */
+const tessaryForm = 2;
+
+type StoredTessary = { rawData: unknown; updatedAt: unknown; units: unknown };
+
+function storedTessary(record: StoredRecord): StoredTessary {
+  if (record.form === tessaryForm) {
+    return { rawData: record.rawData, updatedAt: record.updatedAt, units: record.units };
+  }
+  // The older form kept the parsed record whole, with the unit system inside it, and no time.
+  const fields = textFields(record);
+  const data = readField(fields, 'data');
+  return {
+    rawData: readField(fields, 'rawData'),
+    updatedAt: undefined,
+    units: isRecord(data) ? data.units : undefined,
+  };
+}
+
+/** What is written for the forecast slice: the raw answer, its time and its unit system. */
+function toStoredTessary(staged: Record<string, unknown>): object {
+  const data = staged.data;
+  return {
+    form: tessaryForm,
+    rawData: staged.rawData,
+    updatedAt: staged.updatedAt,
+    units: isRecord(data) ? data.units : undefined,
+  };
+}
+
+function isUnits(value: unknown): value is Units {
+  return value === 'metric' || value === 'imperial';
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/**
  * The raw copy goes through the same check and parse as a fresh answer, and the parsed record is
  * rebuilt from it: a stored record cannot then draw anything a fresh one could not. When the raw
- * copy fails, the whole forecast goes.
+ * copy fails, the whole forecast goes. The unit system and the time of arrival come back with it,
+ * so the numbers are labelled in their own units and their age shows.
  */
-function restoreTessary(fields: StoredFields | undefined): Partial<TessaryState> | undefined {
-  if (!fields) return undefined;
+function restoreTessary(record: StoredRecord | undefined): Partial<TessaryState> | undefined {
+  if (!record) return undefined;
   const dropped = { data: null, rawData: false as const };
-  const rawData = readField(fields, 'rawData');
+  const stored = storedTessary(record);
+  const rawData = stored.rawData;
   if (!isRecord(rawData)) return dropped;
   const place = typeof rawData.name === 'string' ? withSaneName({ name: rawData.name }) : null;
   if (place) rawData.name = place.name;
   try {
-    const data = parseTessaryCopy(rawData as unknown as TessaryResponse, { zones: zonesReady() });
-    return { data, rawData: rawData as unknown as TessaryResponse };
+    const parsed = parseTessaryCopy(rawData as unknown as TessaryResponse, {
+      zones: zonesReady(),
+    });
+    const data = isUnits(stored.units) ? { ...parsed, units: stored.units } : parsed;
+    return {
+      data,
+      rawData: rawData as unknown as TessaryResponse,
+      ...(isTime(stored.updatedAt) ? { updatedAt: stored.updatedAt } : {}),
+    };
   } catch {
     return dropped;
   }
@@ -150,11 +211,16 @@ function guardedStorage(
   storage: StorageService,
   mark: RestoreMark,
   onWrite: WriteListener,
+  toStored?: (staged: Record<string, unknown>) => object,
 ): StorageService {
   return {
     getItem: (key) => storage.getItem(key),
-    setItem: async (key, value) => {
+    setItem: async (key, staged: unknown) => {
       if (!mark.read) return;
+      // Taken at once: redux-persist keeps changing the record it handed over.
+      const value = toStored
+        ? JSON.stringify(toStored(staged as Record<string, unknown>))
+        : (staged as string);
       let stored = true;
       try {
         await storage.setItem(key, value);
@@ -180,20 +246,24 @@ function sliceConfig<S>(
   key: string,
   whitelist: (keyof S & string)[],
   { storage, timeout, notices }: SliceOptions,
-  restore: (fields: StoredFields | undefined) => Promise<Partial<S> | undefined>,
+  restore: (record: StoredRecord | undefined) => Promise<Partial<S> | undefined>,
   onWrite: WriteListener = () => {},
+  /** A stored form of the slice's own, written in one pass instead of a text per field. */
+  toStored?: (staged: Record<string, unknown>) => object,
 ): PersistConfig<S> {
   const mark: RestoreMark = { read: false };
   return {
     key,
     keyPrefix,
-    storage: guardedStorage(storage, mark, onWrite),
+    storage: guardedStorage(storage, mark, onWrite, toStored),
     whitelist,
+    // Fields are handed over as they are, and the stored form serialises them once.
+    ...(toStored ? { serialize: false } : {}),
     // The time-out is ours: redux-persist's own would open the gate and then write over the copy.
     timeout: 0,
     getStoredState: () =>
       restoreWithin(
-        async () => restore(await readStoredFields(storage, key)),
+        async () => restore(await readStoredRecord(storage, key)),
         timeout,
         mark,
         notices,
@@ -219,8 +289,8 @@ export function citiesPersistConfig(options: SliceOptions): PersistConfig<Cities
       'cities',
       ['data'],
       options,
-      async (fields) => {
-        const restored = await restoreCities(fields, options.storage);
+      async (record) => {
+        const restored = await restoreCities(textFields(record), options.storage);
         keptList = JSON.stringify(restored?.data ?? []);
         return restored;
       },
@@ -235,7 +305,12 @@ export function citiesPersistConfig(options: SliceOptions): PersistConfig<Cities
 }
 
 export function tessaryPersistConfig(options: SliceOptions): PersistConfig<TessaryState> {
-  return sliceConfig<TessaryState>('tessary', ['data', 'rawData'], options, async (fields) =>
-    restoreTessary(fields),
+  return sliceConfig<TessaryState>(
+    'tessary',
+    ['data', 'rawData', 'updatedAt'],
+    options,
+    async (record) => restoreTessary(record),
+    undefined,
+    toStoredTessary,
   );
 }

@@ -30,6 +30,7 @@ import {
   tessarySetData,
   tessaryStartFetching,
   tessaryStopFetching,
+  tessaryRefreshFailed,
 } from './tessary';
 
 const paris: Location = { name: 'Paris', country: 'FR', lat: 48.85, lon: 2.35 };
@@ -152,6 +153,7 @@ describe('tessary reducer', () => {
       isFetching: true,
       updatedAt: null,
       rawData: false,
+      refreshFailure: null,
       data: null,
     });
   });
@@ -161,14 +163,37 @@ describe('tessary reducer', () => {
     const saved = TessaryReducer(before, tessarySaveRawData(response));
     expect(saved).toEqual({ ...before, rawData: response });
     const finished = TessaryReducer(saved, tessarySetData(data, 777));
-    expect(finished).toEqual({ isFetching: false, updatedAt: 777, rawData: response, data });
+    expect(finished).toEqual({
+      isFetching: false,
+      updatedAt: 777,
+      rawData: response,
+      data,
+      refreshFailure: null,
+    });
     expect(before).toEqual(tessaryInitialState);
   });
 
   it('start and stop only move the fetching mark', () => {
-    const held = deepFreeze({ isFetching: false, updatedAt: 5, rawData: response, data });
+    const held = deepFreeze({
+      isFetching: false,
+      updatedAt: 5,
+      rawData: response,
+      data,
+      refreshFailure: null,
+    });
     const started = TessaryReducer(held, tessaryStartFetching());
     expect(started).toEqual({ ...held, isFetching: true });
     expect(TessaryReducer(started, tessaryStopFetching())).toEqual(held);
+  });
+
+  it('a failed refresh is marked only beside a held forecast, until the next forecast', () => {
+    const failure = { units: 'imperial' as const, offline: false };
+    expect(TessaryReducer(tessaryInitialState, tessaryRefreshFailed(failure))).toBe(
+      tessaryInitialState,
+    );
+    const held = TessaryReducer(tessaryInitialState, tessarySetData(data, 5));
+    const failed = TessaryReducer(held, tessaryRefreshFailed(failure));
+    expect(failed).toEqual({ ...held, refreshFailure: failure });
+    expect(TessaryReducer(failed, tessarySetData(data, 6)).refreshFailure).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ export const tessaryFetchingSelector = (state: RootState) => state.tessary.isFet
 export const tessaryUpdatedAtSelector = (state: RootState) => state.tessary.updatedAt;
 export const tessaryDataSelector = tessaryData;
 export const tessaryRawDataSelector = (state: RootState) => state.tessary.rawData;
+export const tessaryRefreshFailureSelector = (state: RootState) => state.tessary.refreshFailure;
 
 // The same record while the place stays the same, across refreshes too: a fresh object would
 // redraw its readers on every store change. Records are kept by forecast and shared by value, so no

@@ -15,6 +15,12 @@ describe('last location', () => {
     ['absent', {}, undefined],
     ['empty', { lastLocation: '' }, undefined],
     ['stored', { lastLocation: JSON.stringify(london) }, london],
+    [
+      'a name beyond 200 characters, cut',
+      { lastLocation: JSON.stringify({ ...london, name: 'L'.repeat(20000) }) },
+      { ...london, name: 'L'.repeat(200) },
+    ],
+    ['a value that is not a place, as it is', { lastLocation: '[1]' }, [1]],
   ])('reads %s', async (_name, stored, expected) => {
     await expect(getLastLocation(createFakeStorage(stored))).resolves.toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import type { StorageService } from '../platform';
+import { withSaneName } from './cities';
 
 // The store's own keys; unit, theme and push-token keys live with the code that owns them.
 const storageKeys = {
@@ -16,11 +17,17 @@ export async function getSavedCities(storage: StorageService): Promise<unknown> 
 /**
  * Nothing when absent, empty or unreadable, or when the storage cannot be used; the caller checks
  * the shape. A key that cannot be read is removed, so it cannot fail every later start and retry.
+ * A name is cut as a saved place's is: an oversized one would make every request too large.
  */
 export async function getLastLocation(storage: StorageService): Promise<unknown> {
   try {
     const text = await storage.getItem(storageKeys.lastLocation);
-    return text ? JSON.parse(text) : undefined;
+    const value: unknown = text ? JSON.parse(text) : undefined;
+    const named =
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { name?: unknown }).name === 'string';
+    return named ? withSaneName(value as { name: string }) : value;
   } catch {
     forget(() => storage.removeItem(storageKeys.lastLocation));
     return undefined;

@@ -1,9 +1,11 @@
 import type { UnknownAction } from 'redux';
 
+import type { Units } from '../app/core';
 import type { TessaryData, TessaryResponse } from '../forecast';
 import {
   DISCARD_DATA,
   FINISH_FETCHING_DATA,
+  REFRESH_FAILED,
   SAVE_TESSARY_RAW_DATA,
   START_FETCHING_DATA,
   STOP_FETCHING_DATA,
@@ -20,6 +22,15 @@ export interface TessaryState {
   /** The last answer as received, an independent copy of what was parsed. */
   rawData: TessaryResponse | false;
   data: TessaryData | null;
+  /** The last refresh of the held forecast failed; cleared by the next forecast. Not kept. */
+  refreshFailure: RefreshFailure | null;
+}
+
+export interface RefreshFailure {
+  /** The unit system the failed request asked for. */
+  units: Units;
+  /** The device was offline when it failed. */
+  offline: boolean;
 }
 
 export const tessaryInitialState: TessaryState = {
@@ -27,6 +38,7 @@ export const tessaryInitialState: TessaryState = {
   updatedAt: null,
   rawData: false,
   data: null,
+  refreshFailure: null,
 };
 
 export interface TessaryFinish {
@@ -43,6 +55,7 @@ export const tessarySetData = createPreparedAction(
 export const tessaryStopFetching = createAction(STOP_FETCHING_DATA);
 export const tessaryDiscard = createAction(DISCARD_DATA);
 export const tessaryZonesChecked = createAction<TessaryData>(ZONES_CHECKED);
+export const tessaryRefreshFailed = createAction<RefreshFailure>(REFRESH_FAILED);
 
 // Plain reducers, never freezing what they return: deep-freezing each new forecast cost more than
 // reading its answer (see `npm run bench`).
@@ -65,8 +78,11 @@ export function TessaryReducer(
       data: prev ? { ...shareUnchanged(prev, data) } : data,
       updatedAt,
       isFetching: false,
+      refreshFailure: null,
     };
   }
+  if (tessaryRefreshFailed.match(action))
+    return state.data ? { ...state, refreshFailure: action.payload } : state;
   if (tessaryStopFetching.match(action)) return { ...state, isFetching: false };
   if (tessaryZonesChecked.match(action) && state.data)
     return { ...state, data: { ...shareUnchanged(state.data, action.payload) } };

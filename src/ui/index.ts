@@ -68,3 +68,4 @@ export { VyxWeatherIcon, type VyxWeatherIconProps } from './icons/VyxWeatherIcon
 export { VyxLogo, VyxLogoSun, ToviPicture } from './icons/logos';
 export { logoSvgText } from './icons/favicon';
 export { LoadingScreen } from './LoadingScreen';
+export { LoadFailed } from './LoadFailed';

@@ -11,7 +11,7 @@ import {
 } from '../../store';
 import { announceFirstScreen } from '../../platform';
 import { useTheme, createStyles } from '../../ui';
-import type { Units } from '../core';
+import type { Location, Units } from '../core';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { useServices } from '../services';
 import { takeEarlyController } from '../start';
@@ -33,9 +33,11 @@ export type RootProps = {
   units: { units: Units };
   /** JSON text of a place handed over by a home-screen widget at launch. */
   widgetInfo?: string | null;
+  /** The place on screen before the app was drawn afresh after a failure. */
+  resumePlace?: Location | null;
 };
 
-export function Root({ units, widgetInfo }: RootProps) {
+export function Root({ units, widgetInfo, resumePlace = null }: RootProps) {
   const services = useServices();
   const store = useStore() as AppStore;
   const { isDark, colors } = useTheme();
@@ -43,7 +45,7 @@ export function Root({ units, widgetInfo }: RootProps) {
   const [controller] = useState(
     () =>
       takeEarlyController(store) ??
-      new RootController({ store, services, units: units.units, widgetInfo }),
+      new RootController({ store, services, units: units.units, widgetInfo, resumePlace }),
   );
   useLayoutEffect(() => {
     controller.setUnits(units.units);

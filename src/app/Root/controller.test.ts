@@ -450,7 +450,7 @@ describe('the offline screen', () => {
     expect(fetched(services).length).toBe(before + 1);
   });
 
-  test('with a forecast: "Try again" once connected only hides it', async () => {
+  test('with a forecast: "Try again" once connected hides it and refreshes that forecast', async () => {
     const network = createFakeNetwork(false);
     const { services, controller } = await start({ overrides: { network }, held: paris });
     await settle();
@@ -458,9 +458,11 @@ describe('the offline screen', () => {
     const before = fetched(services).length;
     network.connected = true;
     await controller.retryConnection();
+    expect(controller.getView()).toMatchObject({ isErrorConnection: false, isRefreshing: true });
     await settle();
-    expect(controller.getView().isErrorConnection).toBe(false);
-    expect(fetched(services).length).toBe(before);
+    expect(fetched(services).length).toBe(before + 1);
+    expect(fetched(services).at(-1)).toMatchObject(paris);
+    expect(controller.getView().isRefreshing).toBe(false);
   });
 });
 
@@ -563,7 +565,7 @@ describe('a units change', () => {
 
 describe('a units change whose refetch fails', () => {
   test.each([true, false])(
-    'the user learns it (connected: %s), and "Try again" asks in the new units',
+    'the forecast stays in its units, marked as not refreshed (connected: %s); the retry asks in the new units',
     async (connected) => {
       const { backend, plan } = flakyForecast();
       const network = createFakeNetwork(true);
@@ -579,21 +581,25 @@ describe('a units change whose refetch fails', () => {
       controller.toggleUnits('imperial');
       await settle();
 
-      // The held forecast is still the metric one; it is not shown under the new labels silently.
+      // The held forecast is still the metric one, drawn as such, and home is told of the failure.
       expect(store.getState().tessary.data?.units).toBe('metric');
-      expect(seen).toEqual(['navigator', connected ? 'internalError' : 'offline']);
+      expect(store.getState().tessary.refreshFailure).toEqual({
+        units: 'imperial',
+        offline: !connected,
+      });
+      expect(seen).toEqual(connected ? ['navigator'] : ['navigator', 'offline']);
       expect(controller.getView()).toMatchObject({ isRefreshing: false });
       expect(services.backend.callsOf('logError')).toHaveLength(connected ? 1 : 0);
       expect(isOfflineClosable(store.getState().tessary.data)).toBe(true);
 
+      // The next refresh, or the offline screen's "Try again" once connected, asks in °F.
       network.connected = true;
-      if (connected) controller.errorInternalFunc();
+      if (connected) controller.refresh();
       else await controller.retryConnection();
-      await settle();
-      if (!connected) controller.refresh();
       await settle();
       expect(fetched(services).at(-1)).toMatchObject({ ...paris, requestedUnits: 'imperial' });
       expect(store.getState().tessary.data?.units).toBe('imperial');
+      expect(store.getState().tessary.refreshFailure).toBeNull();
       expect(seen.at(-1)).toBe('navigator');
     },
   );

@@ -14,6 +14,7 @@ import {
   setCurrentLocationIsFetchingThunk,
   setLastLocation,
   tessaryDataSelector,
+  tessaryRefreshFailed,
   tessaryUpdatedAtSelector,
   updateCurrentLocationWeather,
   type AppStore,
@@ -50,6 +51,11 @@ export type RootControllerDeps = {
   units: Units;
   /** The widget's launch hand-over, looked at on every location choice. */
   widgetInfo?: string | null;
+  /**
+   * The place that was on screen when the app was drawn afresh after a failure: chosen as a held
+   * forecast's place would be, until a forecast is held.
+   */
+  resumePlace?: Location | null;
 };
 
 type ToggleName = 'isErrorConnection' | 'isErrorInternal' | 'isRefreshing';
@@ -57,8 +63,8 @@ type ToggleName = 'isErrorConnection' | 'isErrorInternal' | 'isRefreshing';
 /** What started a fetch; it decides what a failure of that fetch leads to. */
 type FetchIntent = {
   /**
-   * A refresh of the shown place: with a forecast held, a failure leaves it on screen. A units
-   * change is not one: its failure runs the whole error step.
+   * A refresh of the shown place, a units change included: with a forecast held, a failure leaves
+   * it on screen, in its own units, and home says that it could not be refreshed.
    */
   refresh?: boolean;
   /** A place asked for by the user or the widget: a failure keeps it for the retry. */
@@ -192,9 +198,9 @@ export class RootController {
 
   toggleUnits = (units: Units) => {
     const { services, store } = this.deps;
-    // The held forecast is in the old system until the new answer comes, so a failure of this
-    // fetch must be told, not left behind a screen that looks up to date.
-    this.refreshSameLocation(units, { refresh: false });
+    // The held forecast stays drawn in its own system until the new answer comes; a failure is
+    // told on home, and the next refresh asks in the new system again.
+    this.refreshSameLocation(units);
     store.dispatch(resetUpdatedAt());
     if (services.platform.os === 'android') ignore(() => updateWidgetUnitsAndroid(services, units));
     else if (services.platform.os === 'ios') this.updateWidget(units);
@@ -213,13 +219,17 @@ export class RootController {
     this.retryChoice();
   };
 
-  /** The offline screen's retry: nothing changes until the device is connected again. */
+  /**
+   * The offline screen's retry: nothing changes until the device is connected again. A held
+   * forecast is then refreshed, since it may be old and was fetched in the units of its day.
+   */
   retryConnection = async () => {
     const connected = await this.deps.services.network.isConnected().catch(() => false);
     if (!connected || !this.running) return;
     const closable = isOfflineClosable(tessaryDataSelector(this.state));
     this.update({ isErrorConnection: false });
-    if (!closable) this.retryChoice();
+    if (closable) this.refreshSameLocation();
+    else this.retryChoice();
   };
 
   /** The place that failed is what the user asked for, so a retry must not fall back to another. */
@@ -268,14 +278,13 @@ export class RootController {
     this.unsettledFetches += 1;
     this.update({ lastFetchFailed: false });
     let failed: Partial<RootView> | null = null;
+    const system = units ?? this.units;
     try {
-      await this.deps.store.dispatch(
-        fetchTessaryData(location, units ?? this.units, this.view.fcmToken),
-      );
+      await this.deps.store.dispatch(fetchTessaryData(location, system, this.view.fcmToken));
       this.failedChoice = null;
     } catch (failure) {
       if (intent.chosen && isLocationValid(location)) this.failedChoice = location;
-      failed = (await this.errorStep(failure, !!intent.refresh)) ?? {};
+      failed = (await this.errorStep(failure, intent.refresh ? system : null)) ?? {};
     }
     this.unsettledFetches -= 1;
     if (failed) {
@@ -303,13 +312,14 @@ export class RootController {
         await this.fetchWeatherForLocation(widgetLocation, undefined, { refresh, chosen: true });
         return;
       }
-      const lastLocation = holdsUsableForecast(getTessaryLocation(this.state))
+      const held = () => getTessaryLocation(this.state) ?? this.deps.resumePlace ?? null;
+      const lastLocation = holdsUsableForecast(held())
         ? undefined
         : await getLastLocation(this.deps.services.storage);
       if (!this.running) return;
       // Decided on the state as it is now, so a lookup that ended meanwhile is not waited for.
       const choice = chooseLocation({
-        tessaryLocation: getTessaryLocation(this.state),
+        tessaryLocation: held(),
         currentLocation: this.state.currentLocation,
         lastLocation,
       });
@@ -371,6 +381,7 @@ export class RootController {
       updateCurrentLocationWeather({
         temp: current?.temp ?? undefined,
         icon: current?.weather?.[0]?.icon ?? undefined,
+        units: data.units,
       }),
     );
   }
@@ -410,21 +421,28 @@ export class RootController {
   }
 
   private async setError(failure: unknown) {
-    const patch = await this.errorStep(failure, false);
+    const patch = await this.errorStep(failure, null);
     if (patch) this.update(patch);
   }
 
   /**
-   * Reports the failure and returns what to show. A failed refresh with a forecast held keeps
-   * that forecast on screen rather than hiding it behind the internal error; offline still shows
-   * the offline screen, which a held forecast makes closable.
+   * Reports the failure and returns what to show. A failed refresh (`refreshUnits`: the system it
+   * asked in) with a forecast held keeps that forecast on screen rather than hiding it behind the
+   * internal error, and marks it for home to tell; offline still shows the offline screen, which a
+   * held forecast makes closable.
    */
-  private async errorStep(failure: unknown, refresh: boolean): Promise<Partial<RootView> | null> {
-    const { services } = this.deps;
+  private async errorStep(
+    failure: unknown,
+    refreshUnits: Units | null,
+  ): Promise<Partial<RootView> | null> {
+    const { services, store } = this.deps;
     const outcome = await decideError(() => services.network.isConnected());
     if (!this.running) return null;
     if (outcome.report) ignore(() => services.backend.logError(failure));
-    if (refresh && tessaryDataSelector(this.state) !== null) {
+    if (refreshUnits && tessaryDataSelector(this.state) !== null) {
+      store.dispatch(
+        tessaryRefreshFailed({ units: refreshUnits, offline: outcome.isErrorConnection }),
+      );
       return outcome.isErrorConnection
         ? { isErrorConnection: true, isRefreshing: false }
         : { isRefreshing: false };

@@ -1,4 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { LoadFailed, createStyles, useTheme } from '../../ui';
+import { screenNames } from '../core';
 
 // On the web the screens a user opens later load on first use, so the start parses only what
 // Home draws. They are fetched in the background once Home is on screen (preloadScreens).
@@ -15,6 +20,7 @@ export function preloadScreens() {
 /**
  * A screen drawn from a module loaded later. Nothing shows in its place until it arrives; once
  * loaded it draws at once. Not React.lazy: React reveals a suspended screen only after a delay.
+ * A load that fails shows why, with a retry (which loads it again) and a way back.
  */
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -26,21 +32,48 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   loaders.push(whenLoaded);
   return function Deferred(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (component) return;
+      if (component || failed) return;
       let active = true;
-      whenLoaded()
-        .then((found) => {
+      whenLoaded().then(
+        (found) => {
           if (active) setComponent(() => found);
-        })
-        .catch(() => {});
+        },
+        () => {
+          if (active) setFailed(true);
+        },
+      );
       return () => {
         active = false;
       };
-    }, [component]);
-    return component ? createElement(component, props) : null;
+    }, [component, failed]);
+    if (component) return createElement(component, props);
+    return failed ? <ScreenLoadFailed onRetry={() => setFailed(false)} /> : null;
   };
 }
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(screenNames.home as never);
+  };
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <LoadFailed
+        message="Couldn’t load this screen."
+        onRetry={onRetry}
+        back={{ title: 'Go back', onPress: back }}
+      />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, justifyContent: 'center' },
+});
 
 type Screens = typeof import('../../screens');
 

@@ -373,3 +373,54 @@ it('rates over HTTP without sending anything', () => {
   expect(store.getState().messages[0].feedback).toBe('bad');
   expect(http.calls).toHaveLength(0);
 });
+
+describe('a question without an answer', () => {
+  it('over HTTP ends in the error message after 20000 ms; a late answer adds nothing', async () => {
+    store.initialize(httpConfig());
+    store.addMessage('Rain in Paris?', 'question');
+    timers.advance(19999);
+    await Promise.resolve();
+    expect(texts()).toEqual([['question', 'Rain in Paris?']]);
+    timers.advance(1);
+    await Promise.resolve();
+    expect(texts()).toEqual([
+      ['question', 'Rain in Paris?'],
+      ['error', chatErrorText],
+    ]);
+    await http.reply({ status: 200, body: { answer: 'Late', session_id: 'S9' } });
+    expect(texts()).toHaveLength(2);
+    expect(store.getState().chatId).toBeNull();
+  });
+
+  it('over the socket ends in the error message after 20000 ms; answered ones do not', () => {
+    store.initialize(socketConfig());
+    sockets[0].accept();
+    store.addMessage('Rain in Paris?', 'question');
+    timers.advance(5000);
+    sockets[0].receive({ type: 'message', message: 'Dry.', chat_id: 'C1' });
+    store.addMessage('And in Rome?', 'question');
+    timers.advance(19999);
+    expect(texts().at(-1)).toEqual(['question', 'And in Rome?']);
+    timers.advance(1);
+    expect(texts()).toEqual([
+      ['question', 'Rain in Paris?'],
+      ['answer', 'Dry.'],
+      ['question', 'And in Rome?'],
+      ['error', chatErrorText],
+    ]);
+    timers.advance(60000);
+    expect(texts()).toHaveLength(4);
+  });
+
+  it('over a socket that is not open, or that closes while waiting, ends in the error message', () => {
+    store.initialize(socketConfig());
+    store.addMessage('Before opening?', 'question');
+    expect(texts().at(-1)).toEqual(['error', chatErrorText]);
+    sockets[0].accept();
+    store.addMessage('Rain in Paris?', 'question');
+    sockets[0].drop();
+    expect(texts().at(-1)).toEqual(['error', chatErrorText]);
+    timers.advance(30000);
+    expect(texts().filter(([type]) => type === 'error')).toHaveLength(2);
+  });
+});

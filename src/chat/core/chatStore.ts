@@ -17,6 +17,8 @@ import type {
 const welcomeMessageId = 'welcome-msg';
 const welcomeDelayMs = 1000;
 const inactivityTimeoutMs = 300000;
+/** As long as a forecast request may take. */
+export const defaultAnswerTimeoutMs = 20000;
 export const chatErrorText = 'Sorry, I could not process your request at the moment';
 
 export interface ChatStore {
@@ -60,6 +62,19 @@ export function createChatStore(deps: ChatDeps): ChatStore {
   // The greeting waits a moment; a question asked before then gets it first, so it stays on top.
   let pendingWelcome: { timer: TimerHandle; text: string } | undefined;
   let questionContext: QuestionContext = {};
+  const answerTimeoutMs = deps.answerTimeoutMs ?? defaultAnswerTimeoutMs;
+  // One per question sent over the socket and not answered yet, oldest first: answers carry no
+  // reference to their question, so each answer settles the oldest one.
+  const socketWaits: TimerHandle[] = [];
+
+  function settleSocketWait() {
+    const timer = socketWaits.shift();
+    if (timer !== undefined) timers.clearTimeout(timer);
+  }
+
+  function cancelSocketWaits() {
+    socketWaits.splice(0).forEach((timer) => timers.clearTimeout(timer));
+  }
 
   const socket = createSocketTransport(deps.createSocket, timers, {
     onOpen() {
@@ -71,6 +86,11 @@ export function createChatStore(deps: ChatDeps): ChatStore {
     },
     onClose() {
       store.disactivate();
+      // Answers to questions asked on a closed connection will not come.
+      if (socketWaits.length > 0) {
+        cancelSocketWaits();
+        store.addMessage(chatErrorText, 'error');
+      }
     },
     onFrame(frame) {
       let record: unknown;
@@ -87,6 +107,7 @@ export function createChatStore(deps: ChatDeps): ChatStore {
       }
       // Without a text there is nothing to show.
       if (typeof record.message !== 'string') return;
+      settleSocketWait();
       store.addMessage(record.message, record.type === 'message' ? 'answer' : 'error');
     },
   });
@@ -111,13 +132,17 @@ export function createChatStore(deps: ChatDeps): ChatStore {
 
   async function sendOverHttp(config: ChatConfig, message: ChatMessage) {
     const ask = (chatId: string | null) =>
-      askOverHttp(deps.fetch, {
-        endpoint: config.endpoint,
-        apiKey: config.apiKey,
-        chatId,
-        prompt: message.text,
-        context: questionContext,
-      });
+      askOverHttp(
+        deps.fetch,
+        {
+          endpoint: config.endpoint,
+          apiKey: config.apiKey,
+          chatId,
+          prompt: message.text,
+          context: questionContext,
+        },
+        { timers, ms: answerTimeoutMs },
+      );
     const chatId = state.get().chatId;
     let outcome = await ask(chatId);
     if (!outcome.ok && outcome.status === 404 && chatId !== null) {
@@ -147,7 +172,16 @@ export function createChatStore(deps: ChatDeps): ChatStore {
     } catch {
       return;
     }
-    socket.send(JSON.stringify(frame));
+    if (!socket.send(JSON.stringify(frame))) {
+      store.addMessage(chatErrorText, 'error');
+      return;
+    }
+    const timer: TimerHandle = timers.setTimeout(() => {
+      const at = socketWaits.indexOf(timer);
+      if (at >= 0) socketWaits.splice(at, 1);
+      store.addMessage(chatErrorText, 'error');
+    }, answerTimeoutMs);
+    socketWaits.push(timer);
   }
 
   const store: ChatStore = {

@@ -1,5 +1,5 @@
 import { isRecord } from './formatWeatherData';
-import type { ChatFetch, QuestionContext } from './types';
+import type { ChatFetch, ChatTimers, QuestionContext } from './types';
 
 /**
  * The question's address: the endpoint, then the conversation's id as a path segment once the
@@ -23,7 +23,8 @@ export type HttpOutcome =
   | { ok: true; answer: string; data: unknown; sessionId: string | null }
   | { ok: false; reason: string; status?: number };
 
-export async function askOverHttp(
+/** Past its time limit a question fails as a network failure would, and its answer is not read. */
+export function askOverHttp(
   fetch: ChatFetch,
   request: {
     endpoint: string;
@@ -32,6 +33,23 @@ export async function askOverHttp(
     prompt: string;
     context?: QuestionContext;
   },
+  limit: { timers: ChatTimers; ms: number },
+): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const timer = limit.timers.setTimeout(
+      () => resolve({ ok: false, reason: `no answer within ${limit.ms} ms` }),
+      limit.ms,
+    );
+    void ask(fetch, request).then((outcome) => {
+      limit.timers.clearTimeout(timer);
+      resolve(outcome);
+    });
+  });
+}
+
+async function ask(
+  fetch: ChatFetch,
+  request: Parameters<typeof askOverHttp>[1],
 ): Promise<HttpOutcome> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (request.apiKey !== '') headers['X-API-Key'] = request.apiKey;

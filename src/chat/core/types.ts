@@ -92,6 +92,8 @@ export interface ChatDeps {
   fetch: ChatFetch;
   createSocket: ChatSocketFactory;
   timers: ChatTimers;
+  /** How long a question may wait for its answer before it fails; 20000 ms unless given. */
+  answerTimeoutMs?: number;
   /** A number in [0, 1). */
   random(): number;
   /** Milliseconds since the Unix epoch. */

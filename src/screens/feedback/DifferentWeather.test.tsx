@@ -224,14 +224,18 @@ describe('DifferentWeather', () => {
     expect(sent(services)[0]).toMatchObject({ units: 'imperial', temp: 70, wind: 'Strong' });
   });
 
-  it('says "Error sending data" when the send fails, and "OK" goes home', async () => {
+  it('says "Error sending data" when the send fails, and "OK" keeps the form to send again', async () => {
     const { services, navigation } = await showForm({ fails: true });
+    await fireEvent.changeText(screen.getByLabelText('Optional: enter message'), 'Hail here');
     await fireEvent.press(screen.getByTestId('send-button'));
     expect(services.dialog.shown).toEqual([
       expect.objectContaining({ title: 'Error sending data', message: 'Please try again later' }),
     ]);
     services.dialog.press('OK');
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Hail here')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('send-button'));
+    expect(sent(services).map((record) => record.message)).toEqual(['Hail here', 'Hail here']);
   });
 
   it('sends once however often Send is tapped while a send runs, and shows that it is sending', async () => {

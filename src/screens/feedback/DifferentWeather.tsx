@@ -78,11 +78,12 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
   const range = [base - spread, base, base + spread];
   const secondary = { color: colors.textShadowed };
 
-  const createAlert = (title: string, text: string) => {
+  // After a failed send "OK" stays on the form, with all that was entered, to send it again.
+  const createAlert = (title: string, text: string, sent: boolean) => {
     services.dialog.alert(
       title,
       text,
-      [{ text: 'OK', onPress: () => navigation.navigate(screenNames.home) }],
+      [{ text: 'OK', onPress: sent ? () => navigation.navigate(screenNames.home) : undefined }],
       { cancelable: false },
     );
   };
@@ -114,8 +115,8 @@ export function DifferentWeather({ navigation, data, isMetric }: DifferentWeathe
       sendingRef.current = false;
       setIsSending(false);
     }
-    if (sent) createAlert('Thank you!', 'Your feedback has been sent');
-    else createAlert('Error sending data', 'Please try again later');
+    if (sent) createAlert('Thank you!', 'Your feedback has been sent', true);
+    else createAlert('Error sending data', 'Please try again later', false);
   };
 
   return (

@@ -11,6 +11,7 @@ import { Header } from './Header';
 import { HomeRefreshControl } from './HomeRefreshControl';
 import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
+import { RefreshFailureNotice } from './RefreshFailureNotice';
 import { RefreshIndicator } from './RefreshIndicator';
 import { Refreshing } from './refreshing';
 import type { ScreenNavigation } from './types';
@@ -93,6 +94,7 @@ const HomeScreen = memo(function HomeScreen({
           }
         >
           <Updated refresh={refresh} />
+          <RefreshFailureNotice />
           {content}
         </ScrollView>
         <RefreshIndicator />

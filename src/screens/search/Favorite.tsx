@@ -1,4 +1,4 @@
-import type { Location } from '../../app/core';
+import type { Location, Units } from '../../app/core';
 import { removeCity, useAppDispatch } from '../../store';
 import { IconCurrentLocation, RegText, VyxWeatherIcon, createStyles } from '../../ui';
 import { useUnits } from '../../forecast/units';
@@ -7,9 +7,21 @@ import { placeDescription, placeDetail } from './placeText';
 import { StarButton } from './StarButton';
 import type { SelectCity } from './types';
 
-export function temperatureText(place: Pick<Location, 'temp' | 'icon'>, unitsTemp: string) {
-  if (typeof place.temp !== 'number' || !place.icon) return '--';
-  return `${Math.round(place.temp)}${unitsTemp}`;
+/**
+ * The temperature in the chosen units. One fetched in the other system (before a units change whose
+ * refresh has not come yet, or failed) is converted, so its number always matches its label; one
+ * without a mark is taken as fetched in the chosen units.
+ */
+export function temperatureText(
+  place: Pick<Location, 'temp' | 'icon' | 'units'>,
+  chosen: Units,
+  unitsTemp: string,
+) {
+  if (typeof place.temp !== 'number' || !Number.isFinite(place.temp) || !place.icon) return '--';
+  let temp = place.temp;
+  if (place.units === 'metric' && chosen === 'imperial') temp = (temp * 9) / 5 + 32;
+  else if (place.units === 'imperial' && chosen === 'metric') temp = ((temp - 32) * 5) / 9;
+  return `${Math.round(temp)}${unitsTemp}`;
 }
 
 /** A row of the saved list: a saved place with its star, or the current location. */
@@ -23,8 +35,8 @@ export function Favorite({
   selectCity: SelectCity;
 }) {
   const dispatch = useAppDispatch();
-  const { unitsTemp } = useUnits();
-  const text = temperatureText(place, unitsTemp);
+  const { units, unitsTemp } = useUnits();
+  const text = temperatureText(place, units, unitsTemp);
 
   return (
     <CityLayout

@@ -230,7 +230,9 @@ describe('stars', () => {
     const { store } = await showSearch({ services });
     await submit('Paris');
     await fireEvent.press(screen.getByRole('button', { name: 'Save Paris, France' }));
-    expect(store.getState().cities.data).toEqual([{ ...paris, temp: 7.4, icon: '03n' }]);
+    expect(store.getState().cities.data).toEqual([
+      { ...paris, temp: 7.4, icon: '03n', units: 'metric' },
+    ]);
     expect(services.backend.callsOf('fetchTessarySearch')[0]).toEqual([
       paris,
       'metric',
@@ -358,6 +360,27 @@ describe('saved list', () => {
       },
     });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // A temperature is labelled in the chosen units only once it is in them.
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['metric', 'imperial', { temp: 20, units: 'metric' }, '68°F'],
+    ['imperial', 'metric', { temp: 68, units: 'imperial' }, '20°C'],
+    ['imperial', 'imperial', { temp: 68, units: 'imperial' }, '68°F'],
+    ['unmarked', 'imperial', { temp: 68 }, '68°F'],
+  ])('a place fetched in %s shows in %s', async (_from, chosen, fields, text) => {
+    const services = createFakeServices();
+    await services.storage.setItem('units', JSON.stringify(chosen === 'metric'));
+    await showSearch({
+      services,
+      preloadedState: {
+        cities: { data: [{ ...paris, ...fields, icon: '01d' }], updatedAt: services.now() },
+        currentLocation: {
+          data: { ...place('Bonn', 50.7), ...fields, isCurrentLocation: true, icon: '01d' },
+        },
+      },
+    });
+    expect(await screen.findAllByText(text)).toHaveLength(2);
   });
 
   it('shows "--" for a place with a temperature but no icon', async () => {

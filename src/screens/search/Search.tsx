@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import { useUnits } from '../../forecast/units';
 import { useTheme, createStyles } from '../../ui';
 import { Favorites } from './Favorites';
+import { Searching } from './Searching';
 import { createPendingAdds } from './pendingAdds';
 import { SearchError } from './SearchError';
 import { SearchHeader } from './SearchHeader';
@@ -34,6 +35,8 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
   const [resultsShown, setResultsShown] = useState(false);
   const [errorShown, setErrorShown] = useState(false);
   const [isErrorConnection, setIsErrorConnection] = useState(false);
+  // The newest search is waiting for its answer.
+  const [searching, setSearching] = useState(false);
   const [pendingAdds] = useState(createPendingAdds);
 
   useWeatherRefresh(units, fcmToken);
@@ -65,10 +68,12 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
       setResults([]);
       setResultsShown(false);
       setErrorShown(false);
+      setSearching(false);
       return;
     }
     // While typing offline, the offline view stays as it is instead of a failed request per pause.
     if (typed && errorShown && isErrorConnection && !(await isConnected())) return;
+    setSearching(true);
     try {
       const answer = await services.backend.searchAPI(text);
       if (search !== latestSearch.current) return;
@@ -78,6 +83,7 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
     } catch {
       await showFailure(search);
     }
+    if (search === latestSearch.current) setSearching(false);
   };
 
   const changeKeyword = (next: string) => {
@@ -135,6 +141,7 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
         onSubmit={() => void startSearching(keyword.trim())}
         onClose={() => navigation.navigate(screenNames.home)}
       />
+      {searching ? <Searching /> : null}
       {body}
     </View>
   );
