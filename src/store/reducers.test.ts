@@ -154,6 +154,7 @@ describe('tessary reducer', () => {
       updatedAt: null,
       rawData: false,
       refreshFailure: null,
+      lastFetch: null,
       data: null,
     });
   });
@@ -169,21 +170,26 @@ describe('tessary reducer', () => {
       rawData: response,
       data,
       refreshFailure: null,
+      lastFetch: 'stored',
     });
     expect(before).toEqual(tessaryInitialState);
   });
 
-  it('start and stop only move the fetching mark', () => {
+  it('start and stop only move the fetching mark, and stop records that no forecast came', () => {
     const held = deepFreeze({
       isFetching: false,
       updatedAt: 5,
       rawData: response,
       data,
       refreshFailure: null,
+      lastFetch: 'stored' as const,
     });
     const started = TessaryReducer(held, tessaryStartFetching());
     expect(started).toEqual({ ...held, isFetching: true });
-    expect(TessaryReducer(started, tessaryStopFetching())).toEqual(held);
+    expect(TessaryReducer(started, tessaryStopFetching())).toEqual({
+      ...held,
+      lastFetch: 'failed',
+    });
   });
 
   it('a failed refresh is marked only beside a held forecast, until the next forecast', () => {

@@ -24,6 +24,8 @@ export interface TessaryState {
   data: TessaryData | null;
   /** The last refresh of the held forecast failed; cleared by the next forecast. Not kept. */
   refreshFailure: RefreshFailure | null;
+  /** How the last request ended: a forecast stored, or none. Not kept. */
+  lastFetch: 'stored' | 'failed' | null;
 }
 
 export interface RefreshFailure {
@@ -39,6 +41,7 @@ export const tessaryInitialState: TessaryState = {
   rawData: false,
   data: null,
   refreshFailure: null,
+  lastFetch: null,
 };
 
 export interface TessaryFinish {
@@ -74,16 +77,18 @@ export function TessaryReducer(
     const { data, updatedAt } = action.payload;
     return {
       ...state,
-      // Always a new record at the top, though: a fetch that ends without one has failed.
+      // A new record at the top for each arrival, unchanged parts shared below it.
       data: prev ? { ...shareUnchanged(prev, data) } : data,
       updatedAt,
       isFetching: false,
       refreshFailure: null,
+      lastFetch: 'stored',
     };
   }
   if (tessaryRefreshFailed.match(action))
     return state.data ? { ...state, refreshFailure: action.payload } : state;
-  if (tessaryStopFetching.match(action)) return { ...state, isFetching: false };
+  if (tessaryStopFetching.match(action))
+    return { ...state, isFetching: false, lastFetch: 'failed' };
   if (tessaryZonesChecked.match(action) && state.data)
     return { ...state, data: { ...shareUnchanged(state.data, action.payload) } };
   if (tessaryDiscard.match(action)) return tessaryInitialState;

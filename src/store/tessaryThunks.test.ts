@@ -97,7 +97,7 @@ describe('fetchTessaryData', () => {
     await expect(result).rejects.toBe(failure);
 
     expect(types).toEqual(['tessary/startFetching', 'tessary/stopFetching']);
-    expect(started.store.getState().tessary).toEqual(before);
+    expect(started.store.getState().tessary).toEqual({ ...before, lastFetch: 'failed' });
     expect(androidWidget.calls).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('fetchTessaryData', () => {
     await expect(result).rejects.toBeInstanceOf(TessaryFormatError);
 
     expect(types).toEqual(['tessary/startFetching', 'tessary/stopFetching']);
-    expect(started.store.getState().tessary).toEqual(before);
+    expect(started.store.getState().tessary).toEqual({ ...before, lastFetch: 'failed' });
   });
 
   it('shows the answer that arrives last when two fetches overlap', async () => {

@@ -366,9 +366,9 @@ export class RootController {
       this.updateCurrentLocationIfRequired(after);
     }
     const ended = before.tessary.isFetching && !after.tessary.isFetching;
-    if (ended && tessaryDataSelector(before) === tessaryDataSelector(after)) {
-      // A fetch ended without a new forecast, so it failed: hold the screen until the error step
-      // has decided, so the navigator does not flash up in between.
+    if (ended && after.tessary.lastFetch === 'failed') {
+      // Hold the screen until the error step has decided, so the navigator does not flash up in
+      // between.
       this.update({ isSettlingFailure: true });
     }
   }
