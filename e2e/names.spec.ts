@@ -25,6 +25,8 @@ async function openChat(page: Page) {
   await page.getByRole('button', { name: 'Go to settings' }).click();
   await page.getByTestId('navigate-to-chat').click();
   await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+  // The greeting comes first, so each question's answer is the next bubble after it.
+  await expect(page.getByTestId('chat-bubble-answer').first()).toContainText("I'm Tovi");
 }
 
 async function backHome(page: Page) {
