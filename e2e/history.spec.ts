@@ -146,6 +146,59 @@ test('the chosen day has an address of its own and survives a reload', async ({ 
   await expect(listButton).toBeHidden();
 });
 
+test('a chosen day is a history entry: Back closes it, paging replaces it', async ({ page }) => {
+  await openHome(page);
+  const listButton = page.getByRole('button', { name: 'Go back to the list of days' });
+  const pager = page.getByRole('region', { name: 'Day details' });
+  const entries = () => page.evaluate(() => history.length);
+  const before = await entries();
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .nth(1)
+    .click();
+  await expect(listButton).toBeVisible();
+  expect(path(page)).toBe('/?day=1');
+  expect(await entries()).toBe(before + 1);
+
+  // Another tab, or the pager moved by hand to another page, replaces the address.
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .locator('visible=true')
+    .nth(3)
+    .click();
+  await expect.poll(() => path(page)).toBe('/?day=3');
+  const page3 = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+  await expect.poll(page3).toBe(3);
+  await pager.evaluate((el) => {
+    el.scrollLeft = 4 * el.clientWidth;
+  });
+  await expect.poll(() => path(page)).toBe('/?day=4');
+  expect(await entries()).toBe(before + 1);
+
+  await page.goBack();
+  await expect(listButton).toBeHidden();
+  expect(path(page)).toBe('/');
+  await home(page);
+  await page.goForward();
+  await expect(listButton).toBeVisible();
+  expect(path(page)).toBe('/?day=4');
+
+  // A reload opens the day the address names.
+  await page.reload();
+  await expect(listButton).toBeVisible();
+  await expect
+    .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+    .toBe(4);
+
+  // A day the forecast does not hold is taken out of the address, without a new entry.
+  await page.goto('/?day=40');
+  await home(page);
+  const corrected = await entries();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(await entries()).toBe(corrected);
+  await expect(listButton).toBeHidden();
+});
+
 test('a change of place opens home afresh in place of the screen it was chosen on', async ({
   page,
 }) => {

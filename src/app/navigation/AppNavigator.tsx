@@ -30,7 +30,7 @@ import {
 import { useBrowserNavigation } from './browserNavigation';
 import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
 import { NavigationHeader } from './NavigationHeader';
-import { popToExisting } from './popToExisting';
+import { stackRouter } from './popToExisting';
 
 export type AppNavigatorProps = {
   isRefreshing: boolean;
@@ -129,7 +129,7 @@ const Screens = memo(function Screens({
         linking={linking}
         initialState={initialState}
       >
-        <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
+        <Stack.Navigator UNSTABLE_router={stackRouter} screenOptions={screenOptions}>
           <Stack.Screen name={screenNames.home} options={withoutHeader}>
             {({ navigation }) => (
               <HeldForecastUnits>

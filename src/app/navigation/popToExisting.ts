@@ -1,3 +1,4 @@
+import { withDayHistory } from './dayHistory';
 import type {
   NavigationAction,
   ParamListBase,
@@ -5,7 +6,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 
-type StackState = StackNavigationState<ParamListBase>;
+export type StackState = StackNavigationState<ParamListBase>;
 
 /**
  * Navigating to a screen that is already on the stack returns to it and drops the screens above;
@@ -25,4 +26,12 @@ export function popToExisting<Action extends NavigationAction>(
       return original.getStateForAction(state, action, options);
     },
   };
+}
+
+/** The stack's router: steps by name as above, and on the web an open day in the history. */
+export function stackRouter<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  const popping = popToExisting(original);
+  return { ...popping, ...withDayHistory({ ...original, ...popping }) };
 }
