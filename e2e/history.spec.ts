@@ -199,6 +199,30 @@ test('a chosen day is a history entry: Back closes it, paging replaces it', asyn
   await expect(listButton).toBeHidden();
 });
 
+test('each screen titles the page, home with its place and open day', async ({ page }) => {
+  await openHome(page);
+  await expect(page).toHaveTitle('London — Stratavo');
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .nth(1)
+    .click();
+  await expect(page).toHaveTitle(/^London, \w{3} \w{3} \d\d — Stratavo$/);
+  await page.getByRole('button', { name: /Search$/ }).click();
+  await expect(page).toHaveTitle('Search — Stratavo');
+  await page.goBack();
+  await expect(page).toHaveTitle(/^London, /);
+  await page.goBack();
+  await expect(page).toHaveTitle('London — Stratavo');
+  for (const [address, title] of [
+    ['/settings', 'Settings — Stratavo'],
+    ['/settings/units', 'Units — Stratavo'],
+    ['/feedback', 'Different Weather? — Stratavo'],
+  ]) {
+    await page.goto(address);
+    await expect(page).toHaveTitle(title);
+  }
+});
+
 test('a change of place opens home afresh in place of the screen it was chosen on', async ({
   page,
 }) => {
@@ -285,7 +309,7 @@ test('a wide window draws a centred column of phone width on the app background'
 test('the page has a title, a description and the theme colour', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openHome(page);
-  await expect(page).toHaveTitle('Stratavo');
+  await expect(page).toHaveTitle('London — Stratavo');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /weather/);
   const colours = () =>
     page

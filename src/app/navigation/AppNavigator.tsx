@@ -31,6 +31,7 @@ import { useBrowserNavigation } from './browserNavigation';
 import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
 import { NavigationHeader } from './NavigationHeader';
 import { stackRouter } from './popToExisting';
+import { documentTitle, screenTitles, useHomeTitle } from './titles';
 
 export type AppNavigatorProps = {
   isRefreshing: boolean;
@@ -48,6 +49,28 @@ const slidingWithHeader: NativeStackNavigationOptions = {
   headerShown: true,
   animation: 'slide_from_right',
 };
+
+const titling = { formatter: documentTitle };
+// Each screen's look, and its title for the browser's tabs and history.
+const optionsOf: Readonly<Record<string, NativeStackNavigationOptions>> = Object.fromEntries(
+  (
+    [
+      [screenNames.home, withoutHeader],
+      [screenNames.search, fading],
+      [screenNames.alerts, fading],
+      [screenNames.settings, slidingWithHeader],
+      [screenNames.chat, slidingWithHeader],
+      [screenNames.differentWeather, slidingWithHeader],
+      [screenNames.units, slidingWithHeader],
+      [screenNames.error.location, fading],
+    ] as const
+  ).map(([name, look]) => [name, { ...look, title: screenTitles[name] }]),
+);
+
+function HomeTitle() {
+  useHomeTitle();
+  return null;
+}
 
 // Handed to Home through context: a refresh starting or ending draws Home, not the whole stack.
 const Refreshing = createContext(false);
@@ -121,51 +144,57 @@ const Screens = memo(function Screens({
   // Built again only when what the screens are given changes.
   const stack = useMemo(
     () => (
-      // The page keeps its own title; screen names are not document titles.
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        documentTitle={{ enabled: false }}
+        documentTitle={titling}
         linking={linking}
         initialState={initialState}
       >
         <Stack.Navigator UNSTABLE_router={stackRouter} screenOptions={screenOptions}>
-          <Stack.Screen name={screenNames.home} options={withoutHeader}>
+          <Stack.Screen name={screenNames.home} options={optionsOf[screenNames.home]}>
             {({ navigation }) => (
               <HeldForecastUnits>
+                <HomeTitle />
                 <HomeWhileRefreshing navigation={navigation} refresh={refresh} />
               </HeldForecastUnits>
             )}
           </Stack.Screen>
-          <Stack.Screen name={screenNames.search} options={fading}>
+          <Stack.Screen name={screenNames.search} options={optionsOf[screenNames.search]}>
             {({ navigation }) => (
               <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
             )}
           </Stack.Screen>
-          <Stack.Screen name={screenNames.alerts} options={fading}>
+          <Stack.Screen name={screenNames.alerts} options={optionsOf[screenNames.alerts]}>
             {({ navigation }) => (
               <HeldForecastUnits>
                 <Alerts navigation={navigation} />
               </HeldForecastUnits>
             )}
           </Stack.Screen>
-          <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
+          <Stack.Screen name={screenNames.settings} options={optionsOf[screenNames.settings]}>
             {({ navigation }) => <Settings navigation={navigation} />}
           </Stack.Screen>
           <Stack.Screen
             name={screenNames.chat}
-            options={slidingWithHeader}
+            options={optionsOf[screenNames.chat]}
             component={ChatScreen}
           />
-          <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
+          <Stack.Screen
+            name={screenNames.differentWeather}
+            options={optionsOf[screenNames.differentWeather]}
+          >
             {({ navigation }) => (
               <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
             )}
           </Stack.Screen>
-          <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
+          <Stack.Screen name={screenNames.units} options={optionsOf[screenNames.units]}>
             {() => <UnitsScreen toggleUnits={toggleUnits} />}
           </Stack.Screen>
-          <Stack.Screen name={screenNames.error.location} options={fading}>
+          <Stack.Screen
+            name={screenNames.error.location}
+            options={optionsOf[screenNames.error.location]}
+          >
             {({ navigation }) => (
               <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
             )}
