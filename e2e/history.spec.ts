@@ -2,6 +2,7 @@
 // control that stands in for pull-to-refresh.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { Control } from './support/control';
 import { loadingText, pickFromSearch, storeBeforeStart, weatherPath } from './support/shell';
 
@@ -91,6 +92,18 @@ for (const [address, shows] of screens) {
     expect(path(page)).toBe(address);
   });
 }
+
+test('/alerts with no alerts keeps its header and close control, and says so', async ({ page }) => {
+  await page.goto('/alerts');
+  await expect(page.getByTestId('alerts-title').locator('visible=true')).toHaveText(
+    'Government Alerts',
+  );
+  await expect(visibleText(page, 'No alerts for this place right now')).toBeVisible();
+  await expectAccessible(page, 'alerts without alerts');
+  await page.getByRole('button', { name: 'Close alerts window' }).locator('visible=true').click();
+  await home(page);
+  expect(path(page)).toBe('/');
+});
 
 test('a direct address draws its screen over the ones its path names', async ({ page }) => {
   await page.goto('/settings/units');
