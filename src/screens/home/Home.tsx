@@ -11,7 +11,6 @@ import { Header } from './Header';
 import { HomeRefreshControl } from './HomeRefreshControl';
 import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
-import { RefreshIndicator } from './RefreshIndicator';
 import { Refreshing } from './refreshing';
 import type { ScreenNavigation } from './types';
 import { Updated } from './Updated';
@@ -95,7 +94,6 @@ const HomeScreen = memo(function HomeScreen({
           <Updated refresh={refresh} />
           {content}
         </ScrollView>
-        <RefreshIndicator />
       </View>
       {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>
