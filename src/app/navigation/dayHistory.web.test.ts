@@ -1,4 +1,10 @@
-import { CommonActions, StackRouter, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackRouter,
+  type ParamListBase,
+  type Router,
+  type StackActionType,
+} from '@react-navigation/native';
 
 import { screenNames } from '../core';
 import { withDayHistory } from './dayHistory.web';
@@ -6,7 +12,10 @@ import { popToExisting, type StackState } from './popToExisting';
 
 const names = Object.values({ ...screenNames, error: screenNames.error.location });
 const options = { routeNames: names, routeParamList: {} as ParamListBase, routeGetIdList: {} };
-const original = StackRouter({});
+const original = StackRouter({}) as unknown as Router<
+  StackState,
+  StackActionType | CommonActions.Action
+>;
 const popping = { ...original, ...popToExisting(original) };
 const router = { ...popping, ...withDayHistory(popping) };
 

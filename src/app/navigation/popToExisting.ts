@@ -1,12 +1,9 @@
 import { withDayHistory } from './dayHistory';
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
-} from '@react-navigation/native';
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
-export type StackState = StackNavigationState<ParamListBase>;
+import type { ScreenParams } from '../core';
+
+export type StackState = StackNavigationState<ScreenParams>;
 
 /**
  * Navigating to a screen that is already on the stack returns to it and drops the screens above;

@@ -3,7 +3,7 @@ import { useContext, useEffect } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
 import { getDailyData, tessaryDataSelector, useAppSelector } from '../../store';
-import { interfaceTexts, screenNames } from '../core';
+import { interfaceTexts, screenNames, type ScreenName } from '../core';
 
 const appName = 'Stratavo';
 
@@ -11,7 +11,7 @@ const appName = 'Stratavo';
  * What each screen is called in the browser's tabs and history. The settings menu is headed
  * "Navigation", but a history list reads better with what it is.
  */
-export const screenTitles: Readonly<Record<string, string>> = {
+export const screenTitles: Readonly<Partial<Record<ScreenName, string>>> = {
   [screenNames.search]: screenNames.search,
   [screenNames.alerts]: interfaceTexts.alerts.title,
   [screenNames.settings]: 'Settings',
