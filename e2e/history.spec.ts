@@ -2,6 +2,7 @@
 // control that stands in for pull-to-refresh.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { Control } from './support/control';
 import { loadingText, pickFromSearch, storeBeforeStart, weatherPath } from './support/shell';
 
@@ -92,6 +93,18 @@ for (const [address, shows] of screens) {
   });
 }
 
+test('/alerts with no alerts keeps its header and close control, and says so', async ({ page }) => {
+  await page.goto('/alerts');
+  await expect(page.getByTestId('alerts-title').locator('visible=true')).toHaveText(
+    'Government Alerts',
+  );
+  await expect(visibleText(page, 'No alerts for this place right now')).toBeVisible();
+  await expectAccessible(page, 'alerts without alerts');
+  await page.getByRole('button', { name: 'Close alerts window' }).locator('visible=true').click();
+  await home(page);
+  expect(path(page)).toBe('/');
+});
+
 test('a direct address draws its screen over the ones its path names', async ({ page }) => {
   await page.goto('/settings/units');
   await expect(header(page)).toHaveText('Units');
@@ -144,6 +157,83 @@ test('the chosen day has an address of its own and survives a reload', async ({ 
   await page.goto('/?day=40');
   await home(page);
   await expect(listButton).toBeHidden();
+});
+
+test('a chosen day is a history entry: Back closes it, paging replaces it', async ({ page }) => {
+  await openHome(page);
+  const listButton = page.getByRole('button', { name: 'Go back to the list of days' });
+  const pager = page.getByRole('region', { name: 'Day details' });
+  const entries = () => page.evaluate(() => history.length);
+  const before = await entries();
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .nth(1)
+    .click();
+  await expect(listButton).toBeVisible();
+  expect(path(page)).toBe('/?day=1');
+  expect(await entries()).toBe(before + 1);
+
+  // Another tab, or the pager moved by hand to another page, replaces the address.
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .locator('visible=true')
+    .nth(3)
+    .click();
+  await expect.poll(() => path(page)).toBe('/?day=3');
+  const page3 = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+  await expect.poll(page3).toBe(3);
+  await pager.evaluate((el) => {
+    el.scrollLeft = 4 * el.clientWidth;
+  });
+  await expect.poll(() => path(page)).toBe('/?day=4');
+  expect(await entries()).toBe(before + 1);
+
+  await page.goBack();
+  await expect(listButton).toBeHidden();
+  expect(path(page)).toBe('/');
+  await home(page);
+  await page.goForward();
+  await expect(listButton).toBeVisible();
+  expect(path(page)).toBe('/?day=4');
+
+  // A reload opens the day the address names.
+  await page.reload();
+  await expect(listButton).toBeVisible();
+  await expect
+    .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+    .toBe(4);
+
+  // A day the forecast does not hold is taken out of the address, without a new entry.
+  await page.goto('/?day=40');
+  await home(page);
+  const corrected = await entries();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(await entries()).toBe(corrected);
+  await expect(listButton).toBeHidden();
+});
+
+test('each screen titles the page, home with its place and open day', async ({ page }) => {
+  await openHome(page);
+  await expect(page).toHaveTitle('London — Stratavo');
+  await page
+    .getByRole('button', { name: /^Navigate to a specific day/ })
+    .nth(1)
+    .click();
+  await expect(page).toHaveTitle(/^London, \w{3} \w{3} \d\d — Stratavo$/);
+  await page.getByRole('button', { name: /Search$/ }).click();
+  await expect(page).toHaveTitle('Search — Stratavo');
+  await page.goBack();
+  await expect(page).toHaveTitle(/^London, /);
+  await page.goBack();
+  await expect(page).toHaveTitle('London — Stratavo');
+  for (const [address, title] of [
+    ['/settings', 'Settings — Stratavo'],
+    ['/settings/units', 'Units — Stratavo'],
+    ['/feedback', 'Different Weather? — Stratavo'],
+  ]) {
+    await page.goto(address);
+    await expect(page).toHaveTitle(title);
+  }
 });
 
 test('a change of place opens home afresh in place of the screen it was chosen on', async ({
@@ -232,7 +322,7 @@ test('a wide window draws a centred column of phone width on the app background'
 test('the page has a title, a description and the theme colour', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openHome(page);
-  await expect(page).toHaveTitle('Stratavo');
+  await expect(page).toHaveTitle('London — Stratavo');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /weather/);
   const colours = () =>
     page

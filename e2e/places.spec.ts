@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible, expectFocusRings } from './support/axe';
 import { Control } from './support/control';
+import { collectAppDialogs } from './support/shell';
 
 const findPath = '/app/1.1/find';
 const weatherPath = '/app/1.0/weather';
@@ -133,11 +134,7 @@ test('a search without places, a failing one, an offline one and "Try again"', a
 
 test('six places can be saved, a seventh is refused, a filled star removes', async ({ page }) => {
   test.slow();
-  const dialogs: string[] = [];
-  page.on('dialog', async (dialog) => {
-    dialogs.push(dialog.message());
-    await dialog.accept();
-  });
+  const dialogs = await collectAppDialogs(page);
   await openSearch(page);
 
   const saved: string[] = [];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible, expectFocusRings } from './support/axe';
 import { Control } from './support/control';
+import { collectAppDialogs } from './support/shell';
 
 const weatherPath = '/app/1.0/weather';
 const feedbackPath = '/data/v2/feedback';
@@ -113,11 +114,7 @@ test.describe('Different Weather?', () => {
   }
 
   test('sends the changed sky, temperature and wind with the held forecast', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', async (dialog) => {
-      dialogs.push(dialog.message());
-      await dialog.accept();
-    });
+    const dialogs = await collectAppDialogs(page);
     await openForm(page);
 
     await page.getByRole('radio', { name: 'snow', exact: true }).click();
@@ -163,11 +160,7 @@ test.describe('Different Weather?', () => {
   });
 
   test('a failed send says "Error sending data" and "OK" keeps the form', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', async (dialog) => {
-      dialogs.push(dialog.message());
-      await dialog.accept();
-    });
+    const dialogs = await collectAppDialogs(page);
     await control.fault({ path: feedbackPath, status: 500 });
     await openForm(page);
     await page.getByTestId('send-button').click();

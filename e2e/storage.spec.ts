@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Control } from './support/control';
-import { openOffline, storeBeforeStart, weatherPath } from './support/shell';
+import { collectAppDialogs, openOffline, storeBeforeStart, weatherPath } from './support/shell';
 
 let control: Control;
 
@@ -13,16 +13,6 @@ test.beforeEach(async ({ context, baseURL }) => {
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const london = (page: Page) => page.getByText('London', { exact: true });
 const boundary = (page: Page) => page.getByText('Something went wrong');
-
-/** The texts of the browser's alert boxes, each accepted as it comes. */
-function collectDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
 
 // The stored text form of a persisted slice: a JSON record of JSON texts, one per kept field.
 const persisted = (fields: Record<string, unknown>) =>
@@ -47,7 +37,7 @@ test('storage blocked: the forecast all the same, and a word that nothing is sav
       },
     });
   });
-  const dialogs = collectDialogs(page);
+  const dialogs = await collectAppDialogs(page);
   await page.goto('/');
   await expect(london(page)).toBeVisible();
   const requests = await control.received('request', { path: weatherPath });
@@ -156,7 +146,7 @@ test('a save of the places that does not stick is told once', async ({ page }) =
       write.call(this, key, value);
     };
   });
-  const dialogs = collectDialogs(page);
+  const dialogs = await collectAppDialogs(page);
   await page.goto('/');
   await expect(london(page)).toBeVisible();
   await openSearch(page);

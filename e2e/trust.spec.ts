@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Control } from './support/control';
-import { leaveAndReturn, loadingText, weatherPath } from './support/shell';
+import { collectAppDialogs, leaveAndReturn, loadingText, weatherPath } from './support/shell';
 
 const feedbackPath = '/data/v2/feedback';
 
@@ -115,11 +115,7 @@ test('a backend that never answers: the error step after the time-out, then "Try
 });
 
 test('feedback: three quick taps on Send send one record', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', async (dialog) => {
-    dialogs.push(dialog.message());
-    await dialog.accept();
-  });
+  const dialogs = await collectAppDialogs(page);
   await control.fault({ path: feedbackPath, delayMs: 1500 });
   await openHome(page);
   await page.getByRole('button', { name: 'Go to settings' }).click();

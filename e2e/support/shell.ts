@@ -98,3 +98,37 @@ export async function pickFromSearch(page: Page, text: string) {
   await row.waitFor();
   return async () => row.getByRole('button').first().click();
 }
+
+/**
+ * The texts of the app's own dialogs ("title", a blank line, "message"), each closed with its
+ * last button as it appears, as accepting a browser box would. Call before the page loads.
+ */
+export async function collectAppDialogs(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  await page.exposeBinding('__appDialogShown', (_source, text: string) => {
+    texts.push(text);
+    void page
+      .getByRole('alertdialog')
+      .getByRole('button')
+      .last()
+      .click()
+      .catch(() => undefined);
+  });
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('[role="alertdialog"]')) {
+        if (seen.has(box)) continue;
+        seen.add(box);
+        const part = (attribute: string) => {
+          const id = box.getAttribute(attribute);
+          return id ? (document.getElementById(id)?.textContent ?? '') : '';
+        };
+        const message = part('aria-describedby');
+        const text = message ? `${part('aria-labelledby')}\n\n${message}` : part('aria-labelledby');
+        (window as unknown as { __appDialogShown(text: string): void }).__appDialogShown(text);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return texts;
+}

@@ -11,6 +11,7 @@ import { UnitsProvider, useUnits } from '../forecast/units';
 import { initialSafeArea } from '../platform';
 import { getTessaryLocation, tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
+import { DialogLayer } from './DialogLayer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageColumn } from './PageColumn';
 import { Root } from './Root/Root';
@@ -114,6 +115,7 @@ function Providers({
       <UnitsProvider initial={choices?.units}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <PageColumn>{children}</PageColumn>
+          <DialogLayer />
         </SafeAreaProvider>
       </UnitsProvider>
     </ThemeProvider>

@@ -27,7 +27,13 @@ export type {
 export type { CrashReportingService } from './crash-reporting/types';
 export type { ReviewService } from './review/types';
 export type { LinkingService } from './linking/types';
-export type { DialogService, DialogButton, DialogOptions } from './dialog/types';
+export type {
+  DialogService,
+  DialogButton,
+  DialogOptions,
+  DialogQueue,
+  PendingDialog,
+} from './dialog/types';
 export type { AppStateService, AppStateStatus, AppStateListener } from './app-state/types';
 export type { LaunchScreenService } from './launch-screen/types';
 export type {

@@ -2,6 +2,7 @@ export { light, dark, type Palette } from './colors';
 export { theme, getContentWidth, type Theme } from './theme';
 export { createStyles } from './styles';
 export { pageColumnMaxWidth, useScreenWidth } from './screenWidth';
+export { HorizontalArea, type HorizontalAreaProps } from './HorizontalArea';
 export { navigationHeaderHeight } from './headerHeight';
 export { KeyboardAvoidingScreen, KeyboardAvoidingScrollView } from './KeyboardAvoidingScreen';
 export { fontFamilies, spaceGroteskFonts, useAppFonts } from './fonts';

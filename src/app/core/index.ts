@@ -10,6 +10,7 @@ export type { Location, SearchItem, Units } from './location';
 export { getDeviceId } from './deviceId';
 export type { DeviceIdSource } from './deviceId';
 export { interfaceTexts, screenNames } from './texts';
+export type { ScreenName, ScreenNavigation, ScreenParams } from './screens';
 export { settings, resolveSettings } from './settings';
 export type { Settings } from './settings';
 export { devDefaults } from './devDefaults';

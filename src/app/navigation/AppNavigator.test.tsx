@@ -1,4 +1,9 @@
-import { CommonActions, StackRouter } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackRouter,
+  type Router,
+  type StackActionType,
+} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldForecast } from '../Root/testing/controllerHarness';
@@ -10,7 +15,7 @@ import {
   type RenderWithProvidersOptions,
 } from '../../store/testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
-import { popToExisting } from './popToExisting';
+import { popToExisting, type StackState } from './popToExisting';
 
 // Each screen is replaced by its name and a record of what it was given.
 type Given = { navigation: { navigate(name: string): void }; [prop: string]: unknown };
@@ -149,7 +154,11 @@ test('screens call the operations of the latest drawing', async () => {
 });
 
 describe('navigating by name', () => {
-  const router = StackRouter({});
+  // The stack's state typed by its screens, as the navigator has it.
+  const router = StackRouter({}) as unknown as Router<
+    StackState,
+    StackActionType | CommonActions.Action
+  >;
   const names = Object.values({ ...screenNames, error: screenNames.error.location });
   const routerOptions = {
     routeNames: names,

@@ -9,38 +9,29 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, memo, useContext, useEffect, useMemo, type ComponentProps } from 'react';
-import { useSelector } from 'react-redux';
+import { memo, useEffect, useMemo } from 'react';
 
-import { Home } from '../../screens/home';
-import { tessaryRawDataSelector } from '../../store';
 import { theme, useTheme } from '../../ui';
-import type { Location, Units } from '../core';
-import { screenNames } from '../core';
-import {
-  Alerts,
-  ChatScreen,
-  DifferentWeather,
-  ErrorLocation,
-  preloadScreens,
-  Search,
-  Settings,
-  UnitsScreen,
-} from './lazyScreens';
+import { screenNames, type ScreenName, type ScreenParams } from '../core';
 import { useBrowserNavigation } from './browserNavigation';
-import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
+import { ControllerContext, RefreshingContext, type ControllerOperations } from './controller';
+import { ChatScreen, preloadScreens } from './lazyScreens';
 import { NavigationHeader } from './NavigationHeader';
-import { popToExisting } from './popToExisting';
+import { stackRouter } from './popToExisting';
+import {
+  AlertsScreen,
+  DifferentWeatherScreen,
+  ErrorLocationScreen,
+  HomeScreen,
+  SearchScreen,
+  SettingsScreen,
+  UnitsChoiceScreen,
+} from './screens';
+import { documentTitle, screenTitles } from './titles';
 
-export type AppNavigatorProps = {
-  isRefreshing: boolean;
-  refresh: () => void;
-  toggleUnits: (units: Units) => void;
-  changeLocation: (location: Location) => void;
-  fcmToken: string | null;
-};
+export type AppNavigatorProps = ControllerOperations & { isRefreshing: boolean };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ScreenParams>();
 
 const withoutHeader: NativeStackNavigationOptions = { headerShown: false };
 const fading: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
@@ -49,45 +40,51 @@ const slidingWithHeader: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
 };
 
-// Handed to Home through context: a refresh starting or ending draws Home, not the whole stack.
-const Refreshing = createContext(false);
-
-function HomeWhileRefreshing(props: Omit<ComponentProps<typeof Home>, 'isRefreshing'>) {
-  return <Home {...props} isRefreshing={useContext(Refreshing)} />;
-}
-
-/** The feedback screen with the last answer; read here so a new answer draws this screen only. */
-function DifferentWeatherWithAnswer(props: Omit<ComponentProps<typeof DifferentWeather>, 'data'>) {
-  const rawData = useSelector(tessaryRawDataSelector);
-  return <DifferentWeather {...props} data={rawData} />;
-}
+const titling = { formatter: documentTitle };
+// Each screen's look, and its title for the browser's tabs and history.
+const optionsOf = Object.fromEntries(
+  (
+    [
+      [screenNames.home, withoutHeader],
+      [screenNames.search, fading],
+      [screenNames.alerts, fading],
+      [screenNames.settings, slidingWithHeader],
+      [screenNames.chat, slidingWithHeader],
+      [screenNames.differentWeather, slidingWithHeader],
+      [screenNames.units, slidingWithHeader],
+      [screenNames.error.location, fading],
+    ] as const
+  ).map(([name, look]) => [name, { ...look, title: screenTitles[name] }]),
+) as Readonly<Record<ScreenName, NativeStackNavigationOptions>>;
 
 /**
- * The stack of screens once a forecast is held. Screens get the controller's operations as
- * properties, which stay the same from one drawing to the next: a refresh that changes none of
- * these draws no screen from here.
+ * The stack of screens once a forecast is held. Screens reach the controller's operations
+ * through context, which changes only when one of them does: a refresh that changes none of
+ * them draws no screen but Home, which shows it.
  */
 export const AppNavigator = memo(function AppNavigator({
   isRefreshing,
-  ...operations
-}: AppNavigatorProps) {
-  return (
-    <Refreshing.Provider value={isRefreshing}>
-      <Screens {...operations} />
-    </Refreshing.Provider>
-  );
-});
-
-const Screens = memo(function Screens({
   refresh,
   toggleUnits,
   changeLocation,
   fcmToken,
-}: Omit<AppNavigatorProps, 'isRefreshing'>) {
+}: AppNavigatorProps) {
+  const operations = useMemo<ControllerOperations>(
+    () => ({ refresh, toggleUnits, changeLocation, fcmToken }),
+    [refresh, toggleUnits, changeLocation, fcmToken],
+  );
+  return (
+    <ControllerContext.Provider value={operations}>
+      <RefreshingContext.Provider value={isRefreshing}>
+        <Screens />
+      </RefreshingContext.Provider>
+    </ControllerContext.Provider>
+  );
+});
+
+const Screens = memo(function Screens() {
   const { colors, isDark } = useTheme();
-  // The feedback describes the held answer, so it speaks of it in that answer's own units.
-  const { isMetric } = useHeldForecastUnits();
-  const navigationRef = useNavigationContainerRef();
+  const navigationRef = useNavigationContainerRef<ScreenParams>();
   const { linking, initialState } = useBrowserNavigation(navigationRef);
   // Fetched once Home is on screen, so opening another screen rarely waits for its code.
   useEffect(() => {
@@ -118,73 +115,61 @@ const Screens = memo(function Screens({
     [colors],
   );
 
-  // Built again only when what the screens are given changes.
+  // Built again only when the theme changes.
   const stack = useMemo(
     () => (
-      // The page keeps its own title; screen names are not document titles.
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        documentTitle={{ enabled: false }}
+        documentTitle={titling}
         linking={linking}
         initialState={initialState}
       >
-        <Stack.Navigator UNSTABLE_router={popToExisting} screenOptions={screenOptions}>
-          <Stack.Screen name={screenNames.home} options={withoutHeader}>
-            {({ navigation }) => (
-              <HeldForecastUnits>
-                <HomeWhileRefreshing navigation={navigation} refresh={refresh} />
-              </HeldForecastUnits>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name={screenNames.search} options={fading}>
-            {({ navigation }) => (
-              <Search navigation={navigation} changeLocation={changeLocation} fcmToken={fcmToken} />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name={screenNames.alerts} options={fading}>
-            {({ navigation }) => (
-              <HeldForecastUnits>
-                <Alerts navigation={navigation} />
-              </HeldForecastUnits>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name={screenNames.settings} options={slidingWithHeader}>
-            {({ navigation }) => <Settings navigation={navigation} />}
-          </Stack.Screen>
+        <Stack.Navigator UNSTABLE_router={stackRouter} screenOptions={screenOptions}>
+          <Stack.Screen
+            name={screenNames.home}
+            options={optionsOf[screenNames.home]}
+            component={HomeScreen}
+          />
+          <Stack.Screen
+            name={screenNames.search}
+            options={optionsOf[screenNames.search]}
+            component={SearchScreen}
+          />
+          <Stack.Screen
+            name={screenNames.alerts}
+            options={optionsOf[screenNames.alerts]}
+            component={AlertsScreen}
+          />
+          <Stack.Screen
+            name={screenNames.settings}
+            options={optionsOf[screenNames.settings]}
+            component={SettingsScreen}
+          />
           <Stack.Screen
             name={screenNames.chat}
-            options={slidingWithHeader}
+            options={optionsOf[screenNames.chat]}
             component={ChatScreen}
           />
-          <Stack.Screen name={screenNames.differentWeather} options={slidingWithHeader}>
-            {({ navigation }) => (
-              <DifferentWeatherWithAnswer navigation={navigation} isMetric={isMetric} />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name={screenNames.units} options={slidingWithHeader}>
-            {() => <UnitsScreen toggleUnits={toggleUnits} />}
-          </Stack.Screen>
-          <Stack.Screen name={screenNames.error.location} options={fading}>
-            {({ navigation }) => (
-              <ErrorLocation navigation={navigation} changeLocation={changeLocation} />
-            )}
-          </Stack.Screen>
+          <Stack.Screen
+            name={screenNames.differentWeather}
+            options={optionsOf[screenNames.differentWeather]}
+            component={DifferentWeatherScreen}
+          />
+          <Stack.Screen
+            name={screenNames.units}
+            options={optionsOf[screenNames.units]}
+            component={UnitsChoiceScreen}
+          />
+          <Stack.Screen
+            name={screenNames.error.location}
+            options={optionsOf[screenNames.error.location]}
+            component={ErrorLocationScreen}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     ),
-    [
-      navigationRef,
-      navigationTheme,
-      linking,
-      initialState,
-      screenOptions,
-      refresh,
-      toggleUnits,
-      changeLocation,
-      fcmToken,
-      isMetric,
-    ],
+    [navigationRef, navigationTheme, linking, initialState, screenOptions],
   );
   return stack;
 });

@@ -5,7 +5,9 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-export type NavigatorHandle = NavigationContainerRef<ParamListBase>;
+import type { ScreenParams } from '../core';
+
+export type NavigatorHandle = NavigationContainerRef<ScreenParams>;
 
 /** What the navigation container takes to follow the browser's address and history. */
 export interface BrowserNavigation {

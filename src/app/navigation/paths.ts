@@ -4,10 +4,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { screenNames } from '../core';
+import { screenNames, type ScreenName } from '../core';
 
 /** Each screen's address in the browser. A path inside another's (settings/units) opens over it. */
-export const screenPaths: Readonly<Record<string, string>> = {
+export const screenPaths: Readonly<Record<ScreenName, string>> = {
   [screenNames.home]: '',
   [screenNames.search]: 'search',
   [screenNames.alerts]: 'alerts',
@@ -55,7 +55,7 @@ export function getStateFromPath(path: string, options?: Config): State {
     name: screenNames.home,
   };
   if (top.name === screenNames.home) return { routes: [home] };
-  const topPath = screenPaths[top.name] ?? '';
+  const topPath = screenPaths[top.name as ScreenName] ?? '';
   const below: PartialRoute[] = Object.entries(screenPaths)
     .filter(([name, p]) => name !== top.name && p !== '' && topPath.startsWith(`${p}/`))
     .sort(([, a], [, b]) => a.length - b.length)

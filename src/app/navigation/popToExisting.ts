@@ -1,11 +1,9 @@
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
-} from '@react-navigation/native';
+import { withDayHistory } from './dayHistory';
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
-type StackState = StackNavigationState<ParamListBase>;
+import type { ScreenParams } from '../core';
+
+export type StackState = StackNavigationState<ScreenParams>;
 
 /**
  * Navigating to a screen that is already on the stack returns to it and drops the screens above;
@@ -25,4 +23,12 @@ export function popToExisting<Action extends NavigationAction>(
       return original.getStateForAction(state, action, options);
     },
   };
+}
+
+/** The stack's router: steps by name as above, and on the web an open day in the history. */
+export function stackRouter<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  const popping = popToExisting(original);
+  return { ...popping, ...withDayHistory({ ...original, ...popping }) };
 }

@@ -1,51 +1,51 @@
 import { createDialogService } from './index.web';
 
-function browser(confirmAnswer: boolean) {
-  const boxes: string[] = [];
-  const service = createDialogService(() => ({
-    alert: (text) => {
-      boxes.push(`alert:${text}`);
-    },
-    confirm: (text) => {
-      boxes.push(`confirm:${text}`);
-      return confirmAnswer;
-    },
-  }));
-  return { service, boxes };
+function service() {
+  const dialogs = createDialogService();
+  const queue = dialogs.queue!;
+  const changes = jest.fn();
+  queue.subscribe(changes);
+  return { dialogs, queue, changes };
 }
 
 describe('web dialog service', () => {
-  it('shows one button as an alert box and runs it', () => {
-    const { service, boxes } = browser(true);
+  it('keeps the dialogs asked for and shows them one at a time, in order', () => {
+    const { dialogs, queue, changes } = service();
     const pressed: string[] = [];
-    service.alert('Offline', 'Try later', [{ text: 'OK', onPress: () => pressed.push('OK') }]);
-    expect(boxes).toEqual(['alert:Offline\n\nTry later']);
-    expect(pressed).toEqual(['OK']);
+    dialogs.alert('Offline', 'Try later', [{ text: 'OK', onPress: () => pressed.push('first') }]);
+    dialogs.alert('Second');
+    expect(changes).toHaveBeenCalledTimes(2);
+
+    const first = queue.current()!;
+    expect(first).toMatchObject({ title: 'Offline', message: 'Try later' });
+    queue.close(first, first.buttons[0]);
+    expect(pressed).toEqual(['first']);
+    // Given no buttons, a dialog has "OK", as on the phones.
+    expect(queue.current()).toMatchObject({ title: 'Second', buttons: [{ text: 'OK' }] });
+    expect(queue.current()!.id).not.toBe(first.id);
   });
 
-  it.each([
-    [true, 'Rate now'],
-    [false, 'Later'],
-  ])('with several buttons, confirm=%s picks "%s"', (answer, chosen) => {
-    const { service, boxes } = browser(answer);
-    const pressed: string[] = [];
-    const button = (text: string) => ({ text, onPress: () => pressed.push(text) });
-    service.alert('Enjoying Stratavo?', 'Rate us', [
-      button('Later'),
-      button('No, thanks'),
-      button('Rate now'),
-    ]);
-    expect(boxes).toEqual(['confirm:Enjoying Stratavo?\n\nRate us']);
-    expect(pressed).toEqual([chosen]);
+  it('runs the dismissal when closed without a button, and each close only once', () => {
+    const { dialogs, queue } = service();
+    const onDismiss = jest.fn();
+    const later = jest.fn();
+    dialogs.alert('Enjoying Stratavo?', 'Rate us', [{ text: 'Later', onPress: later }], {
+      cancelable: true,
+      onDismiss,
+    });
+    const shown = queue.current()!;
+    queue.close(shown);
+    queue.close(shown, shown.buttons[0]);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    expect(queue.current()).toBeNull();
   });
 
-  it('takes Cancel as the button styled "cancel"', () => {
-    const { service } = browser(false);
-    const pressed: string[] = [];
-    service.alert('Delete?', undefined, [
-      { text: 'Delete', style: 'destructive', onPress: () => pressed.push('Delete') },
-      { text: 'Keep', style: 'cancel', onPress: () => pressed.push('Keep') },
-    ]);
-    expect(pressed).toEqual(['Keep']);
+  it('closes before running the press, so a press may ask for the next dialog', () => {
+    const { dialogs, queue } = service();
+    dialogs.alert('One', undefined, [{ text: 'Next', onPress: () => dialogs.alert('Two') }]);
+    const one = queue.current()!;
+    queue.close(one, one.buttons[0]);
+    expect(queue.current()?.title).toBe('Two');
   });
 });

@@ -1,34 +1,36 @@
-import type { DialogButton, DialogService } from './types';
+import { createListenerSet } from '../listenerSet';
+import type { DialogButton, DialogQueue, DialogService, PendingDialog } from './types';
 
-export interface BrowserDialogs {
-  alert(text: string): void;
-  confirm(text: string): boolean;
-}
-
-const browser = (): BrowserDialogs => ({
-  alert: (text) => globalThis.window.alert(text),
-  confirm: (text) => globalThis.window.confirm(text),
-});
+const okOnly: DialogButton[] = [{ text: 'OK' }];
 
 /**
- * The browser offers only OK and OK/Cancel boxes. With one button (or none) an alert box stands
- * for it; with more, OK picks the last button and Cancel the one styled "cancel" (else the
- * first), so buttons in between cannot be chosen here.
+ * The browser's own boxes block the page and offer only OK and Cancel, so the app draws its
+ * dialogs itself (`queue`), one at a time, in the order they were asked for.
  */
-export function createDialogService(getDialogs: () => BrowserDialogs = browser): DialogService {
-  return {
-    alert(title, message, buttons: DialogButton[] = []) {
-      const dialogs = getDialogs();
-      const text = message ? `${title}\n\n${message}` : title;
-      if (buttons.length <= 1) {
-        dialogs.alert(text);
-        buttons[0]?.onPress?.();
-        return;
-      }
-      const confirmed = dialogs.confirm(text);
-      const cancelButton = buttons.find((button) => button.style === 'cancel') ?? buttons[0];
-      const chosen = confirmed ? buttons[buttons.length - 1] : cancelButton;
-      chosen.onPress?.();
+export function createDialogService(): DialogService {
+  const waiting: PendingDialog[] = [];
+  const changes = createListenerSet<void>();
+  let nextId = 1;
+
+  const queue: DialogQueue = {
+    current: () => waiting[0] ?? null,
+    subscribe: (listener) => changes.subscribe(listener),
+    close(dialog, button) {
+      const index = waiting.indexOf(dialog);
+      if (index === -1) return;
+      waiting.splice(index, 1);
+      changes.emit();
+      if (button) button.onPress?.();
+      else dialog.options?.onDismiss?.();
     },
+  };
+
+  return {
+    alert(title, message, buttons, options) {
+      const given = buttons && buttons.length > 0 ? buttons : okOnly;
+      waiting.push({ id: nextId++, title, message, buttons: given, options });
+      changes.emit();
+    },
+    queue,
   };
 }

@@ -92,10 +92,13 @@ describe('Alerts', () => {
   it.each([
     ['no alerts', undefined],
     ['an empty list', []],
-  ])('draws nothing for %s', async (_, alerts) => {
-    await renderAlerts(alerts);
-    expect(screen.queryByText('Government Alerts')).toBeNull();
-    expect(screen.queryByLabelText('Close alerts window')).toBeNull();
+  ])('for %s, keeps its title and close control and says there are none', async (_, alerts) => {
+    const { navigation } = await renderAlerts(alerts);
+    expect(screen.getByTestId('alerts-title')).toHaveTextContent('Government Alerts');
+    expect(screen.getByText('No alerts for this place right now')).toBeTruthy();
+    expect(screen.queryByTestId('alert-item')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close alerts window'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
   it('keeps the order of alerts that start together', () => {

@@ -74,8 +74,6 @@ export function Alerts({ navigation }: { navigation: ScreenNavigation }) {
     return zoneOffsets(zone, single, stamps);
   }, [ordered, zone, single]);
 
-  if (ordered.length === 0) return null;
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
       <View style={theme.horizontalContainer}>
@@ -93,14 +91,21 @@ export function Alerts({ navigation }: { navigation: ScreenNavigation }) {
           onPress={() => navigation.navigate(screenNames.home)}
         />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false}>
-        {ordered.map((alert, i) => (
-          <AlertItem key={`${alert.start}-${i}`} alert={alert} offset={offset} />
-        ))}
-      </ScrollView>
+      {ordered.length === 0 ? (
+        // Reached by its address or Back after the alerts have ended; the badge shows none then.
+        <SubText style={styles.empty}>{noAlertsText}</SubText>
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false}>
+          {ordered.map((alert, i) => (
+            <AlertItem key={`${alert.start}-${i}`} alert={alert} offset={offset} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+export const noAlertsText = 'No alerts for this place right now';
 
 // The close control's box: its 24-point drawing plus the touchable spacing on both sides.
 const iconBox = 24 + 2 * theme.padding.sm;
@@ -112,4 +117,5 @@ const styles = createStyles({
   item: { paddingVertical: theme.padding.sm, gap: theme.padding.xs },
   event: { fontSize: theme.fontSize.lg },
   description: { marginVertical: theme.padding.xs },
+  empty: { textAlign: 'center', fontSize: theme.fontSize.md, marginTop: theme.padding.lg },
 });

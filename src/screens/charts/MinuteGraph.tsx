@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { getMinutelyData, useAppSelector } from '../../store';
-import { theme, useScreenWidth } from '../../ui';
+import { HorizontalArea, theme, useScreenWidth } from '../../ui';
 import { ChartPrecipitation } from './ChartPrecipitation';
 import { hasPrecipitation } from './geometry';
 
@@ -39,35 +39,37 @@ export function MinuteGraph() {
   const drawSecondPage = afterFirstDraw || !hasPrecipitation(minutes);
 
   return (
-    <ScrollView
-      ref={pager}
-      testID="minute-graph"
-      // A scrolling region must be reachable from the keyboard on the web.
-      focusable
-      role="region"
-      accessibilityLabel="Precipitation charts"
-      horizontal
-      pagingEnabled
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={jumpToPage}
-      contentContainerStyle={{ width: chartData.numberOfCharts * contentWidth }}
-    >
-      <ChartPrecipitation
-        data={minutes}
-        max={chartData.precipitationMaxLevel}
-        summary={chartData.precipitationSummary}
-      />
-      {drawSecondPage ? (
+    <HorizontalArea backLabel="Previous chart" forwardLabel="Next chart" paged>
+      <ScrollView
+        ref={pager}
+        testID="minute-graph"
+        // A scrolling region must be reachable from the keyboard on the web.
+        focusable
+        role="region"
+        accessibilityLabel="Precipitation charts"
+        horizontal
+        pagingEnabled
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={jumpToPage}
+        contentContainerStyle={{ width: chartData.numberOfCharts * contentWidth }}
+      >
         <ChartPrecipitation
-          data={chartData.hourlyPrecipitation}
+          data={minutes}
           max={chartData.precipitationMaxLevel}
-          labels={chartData.hourlyLabels}
-          secondAxis={chartData.hourlyPop}
+          summary={chartData.precipitationSummary}
         />
-      ) : null}
-    </ScrollView>
+        {drawSecondPage ? (
+          <ChartPrecipitation
+            data={chartData.hourlyPrecipitation}
+            max={chartData.precipitationMaxLevel}
+            labels={chartData.hourlyLabels}
+            secondAxis={chartData.hourlyPop}
+          />
+        ) : null}
+      </ScrollView>
+    </HorizontalArea>
   );
 }

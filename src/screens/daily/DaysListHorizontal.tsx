@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { DayEntry } from '../../forecast';
 import { getDailyData, getWeeklyLimits, useAppSelector } from '../../store';
@@ -14,6 +23,9 @@ import {
 } from '../../ui';
 import { Day } from './Day';
 import { dayLabel } from './labels';
+
+// Scroll reports stop this long before the pager counts as resting (the web reports no end).
+const settleMs = 150;
 
 export interface DaysListHorizontalProps {
   dayIndex: number;
@@ -113,12 +125,34 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
     [dayIndex, pageWidth, setDayIndex],
   );
 
-  const onScroll = useMemo(
+  // A page reached by hand becomes the chosen day once the pager rests on it.
+  const settled = useRef((_x: number) => {});
+  useEffect(() => {
+    settled.current = (x) => {
+      const page = Math.round(x / pageWidth);
+      const onPage = Math.abs(x - page * pageWidth) < 1;
+      if (!isVisible || !onPage || page === dayIndex || animatingTo.current !== null) return;
+      if (page >= 0 && page < (days?.length ?? 0)) setDayIndex(page);
+    };
+  });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const followScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
         useNativeDriver: false,
       }),
     [scrollX],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      followScroll(event);
+      const { x } = event.nativeEvent.contentOffset;
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settled.current(x), settleMs);
+    },
+    [followScroll],
   );
 
   const renderItem = useCallback<ListRenderItem<DayEntry>>(

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 /**
  * The chosen day. Under a navigator it is the screen's `day` parameter, so that the browser's
@@ -17,6 +17,12 @@ export function useChosenDay(dayCount: number): [number | null, (day: number | n
     Number.isInteger(raw) && (raw as number) >= 0 && (raw as number) < dayCount
       ? (raw as number)
       : null;
+
+  // A day the list does not hold (an old link, an edited address) is cleared, not kept unseen.
+  const stray = routed && param !== undefined && day === null;
+  useEffect(() => {
+    if (stray) navigation.setParams({ day: undefined });
+  }, [stray, navigation]);
 
   const setDay = useCallback(
     (next: number | null) => {

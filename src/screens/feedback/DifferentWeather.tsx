@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 
-import { screenNames } from '../../app/core';
+import { screenNames, type ScreenNavigation } from '../../app/core';
 import { useServices } from '../../app/services';
 import type { FeedbackRecord } from '../../backend';
 import { capitalize, roundHalfUp, type TessaryResponse } from '../../forecast';
@@ -32,7 +32,7 @@ import {
 } from './conditions';
 
 export interface DifferentWeatherProps {
-  navigation: { navigate(screen: string): void };
+  navigation: ScreenNavigation;
   /** The stored raw forecast answer; false or null while none is held. */
   data: TessaryResponse | false | null;
   isMetric: boolean;

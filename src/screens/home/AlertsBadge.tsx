@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { screenNames } from '../../app/core';
 import { noValue, type WeatherAlert } from '../../forecast';
@@ -30,7 +30,10 @@ export function AlertsBadge({ navigation }: { navigation: ScreenNavigation }) {
         pressed && styles.pressed,
       ]}
     >
-      <IcAlert16 />
+      {/* A long name shrinks the text only; a drawing in a row would shrink with it. */}
+      <View style={styles.icon}>
+        <IcAlert16 />
+      </View>
       <Helvetica style={styles.text}>{text}</Helvetica>
     </Pressable>
   );
@@ -48,5 +51,6 @@ const styles = createStyles({
     marginVertical: theme.padding.xs,
   },
   pressed: { opacity: 0.8 },
+  icon: { flexShrink: 0 },
   text: { color: theme.white, flexShrink: 1 },
 });

@@ -87,7 +87,12 @@ export function ChatButton({
 }
 
 const styles = createStyles({
-  place: { position: 'absolute', right: 20, bottom: 20 },
+  // 20 from the screen's edges: the navigator already insets every screen by its padding.
+  place: {
+    position: 'absolute',
+    right: 20 - theme.padding.sm,
+    bottom: 20 - theme.padding.sm,
+  },
   gone: { display: 'none' },
   button: {
     width: 56,

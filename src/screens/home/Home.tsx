@@ -12,7 +12,6 @@ import { HomeRefreshControl } from './HomeRefreshControl';
 import { Hourly } from './Hourly';
 import { PrecipitationSummary } from './PrecipitationSummary';
 import { RefreshFailureNotice } from './RefreshFailureNotice';
-import { RefreshIndicator } from './RefreshIndicator';
 import { Refreshing } from './refreshing';
 import type { ScreenNavigation } from './types';
 import { Updated } from './Updated';
@@ -97,7 +96,6 @@ const HomeScreen = memo(function HomeScreen({
           <RefreshFailureNotice />
           {content}
         </ScrollView>
-        <RefreshIndicator />
       </View>
       {showToviButton ? <ChatButton navigation={navigation} motion={chatButton} /> : null}
     </View>

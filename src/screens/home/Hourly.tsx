@@ -4,7 +4,15 @@ import { ScrollView, View } from 'react-native';
 import { isHourEntry, type HourlyListEntry } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getHourlyData, useAppSelector } from '../../store';
-import { SpaceGrotesk, SubText, theme, useTheme, VyxWeatherIcon, createStyles } from '../../ui';
+import {
+  HorizontalArea,
+  SpaceGrotesk,
+  SubText,
+  theme,
+  useTheme,
+  VyxWeatherIcon,
+  createStyles,
+} from '../../ui';
 import { useDrawnSteps } from '../daily';
 
 /** The label over an hourly column: the date at the place's midnight, else the time. */
@@ -52,18 +60,20 @@ export function Hourly() {
   const drawnGroups = 1 + useDrawnSteps(Math.max(0, groups - 1));
   if (!hourly) return null;
   return (
-    <ScrollView
-      horizontal
-      focusable
-      role="region"
-      accessibilityLabel="Hourly forecast"
-      showsHorizontalScrollIndicator={false}
-      style={styles.list}
-    >
-      {hourly.slice(0, drawnGroups * cellsPerDrawing).map((entry) => (
-        <HourlyCell key={keyOf(entry)} entry={entry} />
-      ))}
-    </ScrollView>
+    <HorizontalArea backLabel="Earlier hours" forwardLabel="Later hours">
+      <ScrollView
+        horizontal
+        focusable
+        role="region"
+        accessibilityLabel="Hourly forecast"
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+      >
+        {hourly.slice(0, drawnGroups * cellsPerDrawing).map((entry) => (
+          <HourlyCell key={keyOf(entry)} entry={entry} />
+        ))}
+      </ScrollView>
+    </HorizontalArea>
   );
 }
 

@@ -2,3 +2,5 @@
 export function RefreshIndicator() {
   return null;
 }
+
+export const refreshDrawingSize = 18;

@@ -1,4 +1,1 @@
-/** The part of the navigation handle the weather screens use. */
-export interface ScreenNavigation {
-  navigate(screen: string): void;
-}
+export type { ScreenNavigation } from '../../app/core';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { screenNames, type Location } from '../../app/core';
+import { screenNames, type Location, type ScreenNavigation } from '../../app/core';
 import { useServices } from '../../app/services';
 import { checkPermissions, fallbackPlayServices, getLatestLocation } from '../../device';
 import { IcClose, LoadingScreen, RegText, theme, useTheme, createStyles } from '../../ui';
@@ -9,7 +9,7 @@ import { FailedToLoadLocation } from './FailedToLoadLocation';
 import { GrantPermission } from './GrantPermission';
 
 export interface ErrorLocationProps {
-  navigation: { navigate(screen: string): void };
+  navigation: ScreenNavigation;
   changeLocation: (location: Location) => void;
 }
 

@@ -177,6 +177,30 @@ describe('searching while typing', () => {
     expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
   });
 
+  it('editing down to one character leaves the earlier text’s results, and a late answer', async () => {
+    const answers = new Map<string, (places: Location[]) => void>();
+    const services = createFakeServices({
+      backend: {
+        searchAPI: (text: string) => new Promise<Location[]>((done) => answers.set(text, done)),
+      },
+    });
+    await showSearch({ services });
+    await submit('Paris');
+    await act(async () => answers.get('Paris')?.([paris]));
+    expect(screen.getByRole('button', { name: 'Paris, France' })).toBeTruthy();
+
+    await type('P');
+    expect(screen.queryByRole('button', { name: 'Paris, France' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Find my location' })).toBeTruthy();
+
+    // An answer to the longer text that comes after the edit changes nothing either.
+    await type('Pa');
+    await pause(300);
+    await type('P');
+    await act(async () => answers.get('Pa')?.([paris]));
+    expect(screen.queryByRole('button', { name: 'Paris, France' })).toBeNull();
+  });
+
   it('never lets an older answer replace a newer one', async () => {
     const answers = new Map<string, (places: Location[]) => void>();
     const services = createFakeServices({

@@ -90,9 +90,10 @@ export function Search({ navigation, changeLocation, fcmToken }: SearchProps) {
     setKeyword(next);
     stopTypingTimer();
     const text = next.trim();
-    if (!text) {
+    // Too short to search by typing: the results of a longer text no longer match the field.
+    if (text.length < minTypedLength) {
       void startSearching('');
-    } else if (text.length >= minTypedLength) {
+    } else {
       typingTimer.current = setTimeout(() => {
         typingTimer.current = null;
         void startSearching(text, { typed: true });

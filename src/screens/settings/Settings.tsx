@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { screenNames } from '../../app/core';
+import { screenNames, type ScreenNavigation } from '../../app/core';
 import { useServices } from '../../app/services';
 import {
   IcChevronRight16,
@@ -17,7 +17,7 @@ import { MultiSwitch2Val } from './MultiSwitch2Val';
 import { SettingRow } from './SettingRow';
 
 export interface SettingsProps {
-  navigation: { navigate(screen: string): void };
+  navigation: ScreenNavigation;
 }
 
 const aboutData =
