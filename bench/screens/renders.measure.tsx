@@ -15,7 +15,7 @@ import { makeTessaryResponse } from '../../src/forecast/testing/fixtures';
 import { UnitsProvider, useUnits, type UnitsSettings } from '../../src/forecast/units';
 import { createFakeStorage } from '../../src/platform/testing';
 import { Home } from '../../src/screens';
-import { metricChoices } from '../../src/screens/home/testing/renderWithForecast';
+import { metricChoices } from '../../src/screens/testing/renderWithForecast';
 import { makeStore } from '../../src/store';
 import { ThemeProvider } from '../../src/ui';
 

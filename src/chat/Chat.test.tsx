@@ -6,7 +6,7 @@ import { createFakeServices } from '../app/services/testing/fakeServices';
 import { parseTessaryData } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
 import { createFakeStorage } from '../platform/testing';
-import { metricChoices } from '../screens/home/testing/renderWithForecast';
+import { metricChoices } from '../screens/testing/renderWithForecast';
 import { Chat, toviWelcomeMessage } from './Chat';
 import { ChatMessageList } from './ChatMessageList';
 import { chatErrorText, createChatStore, type ChatStore } from './index';

@@ -24,7 +24,7 @@ export {
   visibilityVal,
   wholeText,
 } from './values';
-export { WindDirection, WindSpeed, WindToUnits } from './wind';
+export { WindDirection, WindSpeed, WindToUnits, windArrowRotation, windText } from './wind';
 export {
   hourLabels12,
   hourLabels24,

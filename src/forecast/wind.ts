@@ -1,4 +1,4 @@
-import { toFixedDecimals } from './values';
+import { orNoValue, toFixedDecimals } from './values';
 
 interface NamedRange {
   name: string;
@@ -79,4 +79,23 @@ export function WindToUnits(speed: number, isMetric: boolean, speedFormat: strin
     unit = 'mph';
   }
   return `${toFixedDecimals(value, 1)}${unit}`;
+}
+
+/**
+ * The text of a wind value: speed ("--" without one) and, with a direction, its compass point and
+ * a no-break space before the arrow.
+ */
+export function windText(
+  speed: number | null | undefined,
+  degrees: number | null | undefined,
+  isMetric: boolean,
+  speedFormat: string,
+): string {
+  const speedText = orNoValue(speed, (v) => WindToUnits(v, isMetric, speedFormat));
+  return typeof degrees === 'number' ? `${speedText} ${WindDirection(degrees)}\u00A0` : speedText;
+}
+
+/** The arrow points where the wind goes, the opposite of where it comes from. */
+export function windArrowRotation(degrees: number): string {
+  return `${Math.trunc(degrees) + 180}deg`;
 }

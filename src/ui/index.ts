@@ -70,3 +70,5 @@ export { VyxLogo, VyxLogoSun, ToviPicture } from './icons/logos';
 export { logoSvgText } from './icons/favicon';
 export { LoadingScreen } from './LoadingScreen';
 export { LoadFailed } from './LoadFailed';
+export { ScreenButton, type ScreenButtonProps } from './ScreenButton';
+export { useDrawnSteps } from './useDrawnSteps';

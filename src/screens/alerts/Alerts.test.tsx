@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { WeatherAlert } from '../../forecast';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { fakeNavigation, renderWithForecast } from '../home/testing/renderWithForecast';
+import { fakeNavigation, renderWithForecast } from '../testing/renderWithForecast';
 import { Alerts } from './Alerts';
 import { sortAlerts } from './order';
 

@@ -23,7 +23,7 @@ import {
   useTheme,
   createStyles,
 } from '../../ui';
-import type { ScreenNavigation } from '../home';
+import type { ScreenNavigation } from '../../app/core';
 import { sortAlerts } from './order';
 
 /**

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { parseTessaryData, type DayEntry, type WeeklyLimits } from '../../forecast';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { renderWithForecast } from '../home/testing/renderWithForecast';
+import { renderWithForecast } from '../testing/renderWithForecast';
 import { ChartDaily } from './ChartDaily';
 import { ChartPrecipitation } from './ChartPrecipitation';
 import { dailyGeometry } from './geometry';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Dimensions, FlatList } from 'react-native';
 
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { renderWithForecast } from '../home/testing/renderWithForecast';
+import { renderWithForecast } from '../testing/renderWithForecast';
 import { Daily } from './Daily';
 import { tabHighlight } from './DaysListHorizontal';
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { parseTessaryData } from '../../forecast';
+import { parseTessaryData, windArrowRotation } from '../../forecast';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
-import { renderWithForecast } from '../home/testing/renderWithForecast';
-import { WeatherParameters, windArrowRotation } from './WeatherParameters';
+import { renderWithForecast } from '../testing/renderWithForecast';
+import { WeatherParameters } from './WeatherParameters';
 
 const labelsOf = () =>
   screen

@@ -7,8 +7,8 @@ import {
   pressureVal,
   precipitationVal,
   toFixedDecimals,
-  WindDirection,
-  WindToUnits,
+  windArrowRotation,
+  windText,
   type DayEntry,
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
@@ -18,25 +18,6 @@ interface Row {
   label: string;
   value?: string;
   windDeg?: number;
-}
-
-/**
- * The text of a wind value: speed ("--" without one) and, with a direction, its compass point and
- * a no-break space before the arrow.
- */
-export function windText(
-  speed: number | null | undefined,
-  degrees: number | null | undefined,
-  isMetric: boolean,
-  speedFormat: string,
-): string {
-  const speedText = orNoValue(speed, (v) => WindToUnits(v, isMetric, speedFormat));
-  return typeof degrees === 'number' ? `${speedText} ${WindDirection(degrees)}\u00A0` : speedText;
-}
-
-/** The arrow points where the wind goes, the opposite of where it comes from. */
-export function windArrowRotation(degrees: number): string {
-  return `${Math.trunc(degrees) + 180}deg`;
 }
 
 export const WeatherParameters = memo(function WeatherParameters({ data }: { data: DayEntry }) {

@@ -15,8 +15,8 @@ import {
   theme,
   useTheme,
   createStyles,
+  ScreenButton,
 } from '../../ui';
-import { ScreenButton } from '../location-error';
 import { CheckboxList } from './CheckboxList';
 import { useRevealFocusedField } from './revealField';
 import { sliderKeyProps } from './sliderKeys';

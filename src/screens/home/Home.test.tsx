@@ -6,7 +6,7 @@ import { alertsBadgeText } from './AlertsBadge';
 import { chatButtonTarget } from './ChatButton';
 import { Home } from './Home';
 import { parameterTextSize } from './parameterTextSize';
-import { fakeNavigation, renderWithForecast } from './testing/renderWithForecast';
+import { fakeNavigation, renderWithForecast } from '../testing/renderWithForecast';
 
 function renderHome(options: Parameters<typeof renderWithForecast>[1] = {}, isRefreshing = false) {
   const navigation = fakeNavigation();

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useTheme, createStyles } from '../../ui';
+import { useTheme, createStyles, useDrawnSteps } from '../../ui';
 import { MinuteGraph } from '../charts';
-import { Daily, useDrawnSteps } from '../daily';
+import { Daily } from '../daily';
 import { AlertsBadge } from './AlertsBadge';
 import { ChatButton, chatButtonRoom, useChatButtonMotion } from './ChatButton';
 import { Current } from './Current';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { closesLocalDay, Hourly } from './Hourly';
-import { renderWithForecast } from './testing/renderWithForecast';
+import { renderWithForecast } from '../testing/renderWithForecast';
 
 // The first hour of the fixture is 23:00 on the place's clock (an hour ahead of UTC).
 const columns = () => screen.getAllByText(/./).map((node) => node.props.children as string);

@@ -12,8 +12,8 @@ import {
   useTheme,
   VyxWeatherIcon,
   createStyles,
+  useDrawnSteps,
 } from '../../ui';
-import { useDrawnSteps } from '../daily';
 
 /** The label over an hourly column: the date at the place's midnight, else the time. */
 export function hourlyLabel(

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { tessarySetData } from '../../store';
 import { Home } from './Home';
-import { fakeNavigation, renderWithForecast } from './testing/renderWithForecast';
+import { fakeNavigation, renderWithForecast } from '../testing/renderWithForecast';
 import { updatedText } from './Updated';
 
 // 13:05 UTC on 5 January 2025.

@@ -8,6 +8,8 @@ import {
   visibilityVal,
   wholeText,
   type CurrentWeather,
+  windArrowRotation,
+  windText,
 } from '../../forecast';
 import { useUnits } from '../../forecast/units';
 import { getCurrentData, useAppSelector } from '../../store';
@@ -19,7 +21,6 @@ import {
   useTheme,
   createStyles,
 } from '../../ui';
-import { windArrowRotation, windText } from '../daily';
 import { parameterTextSize } from './parameterTextSize';
 
 interface Units {

@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
 import type { PlatformOS } from '../../platform';
-import { RegText, theme } from '../../ui';
+import { RegText, theme, ScreenButton } from '../../ui';
 import { styles } from './GrantPermission';
-import { ScreenButton } from './ScreenButton';
 
 export function FailedToLoadLocation({
   os,

@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
 import type { PlatformOS } from '../../platform';
-import { RegText, theme } from '../../ui';
+import { RegText, theme, ScreenButton } from '../../ui';
 import { styles } from './GrantPermission';
-import { ScreenButton } from './ScreenButton';
 
 /**
  * A browser that may use the position yet found none (no signal, a lookup that timed out) may

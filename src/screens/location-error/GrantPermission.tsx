@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { RegText, theme, createStyles } from '../../ui';
-import { ScreenButton } from './ScreenButton';
+import { RegText, theme, createStyles, ScreenButton } from '../../ui';
 
 export const browserSettingsHint =
   'Allow location for this site in your browser’s settings, then try again.';

@@ -1,4 +1,3 @@
 export { ErrorLocation, type ErrorLocationProps } from './ErrorLocation';
 export { GrantPermission } from './GrantPermission';
 export { FailedToLoadLocation } from './FailedToLoadLocation';
-export { ScreenButton, type ScreenButtonProps } from './ScreenButton';

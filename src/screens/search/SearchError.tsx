@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
 import { interfaceTexts } from '../../app/core';
-import { RegText, SubText, theme, useTheme, createStyles } from '../../ui';
-import { ScreenButton } from '../location-error';
+import { RegText, SubText, theme, useTheme, createStyles, ScreenButton } from '../../ui';
 
 const texts = interfaceTexts.search.error;
 

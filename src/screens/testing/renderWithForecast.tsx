@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { createFakeServices } from '../../../app/services/testing/fakeServices';
-import { renderWithProviders } from '../../../store/testing/renderWithProviders';
-import { parseTessaryData, type TessaryResponse } from '../../../forecast';
-import {
-  makeTessaryResponse,
-  type TessaryFixtureOptions,
-} from '../../../forecast/testing/fixtures';
-import { createFakeStorage } from '../../../platform/testing';
+import { createFakeServices } from '../../app/services/testing/fakeServices';
+import { renderWithProviders } from '../../store/testing/renderWithProviders';
+import { parseTessaryData, type TessaryResponse } from '../../forecast';
+import { makeTessaryResponse, type TessaryFixtureOptions } from '../../forecast/testing/fixtures';
+import { createFakeStorage } from '../../platform/testing';
 
 // Every choice stored, so that no test depends on the fake phone's region.
 export const metricChoices: Readonly<Record<string, string>> = {

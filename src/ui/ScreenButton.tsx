@@ -1,7 +1,7 @@
 import { Button } from 'react-native';
 
-import { useServices } from '../../app/services';
-import { useTheme } from '../../ui';
+import { useServices } from '../app/services';
+import { useTheme } from './ThemeContext';
 
 export type ScreenButtonProps = {
   title: string;
