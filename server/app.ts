@@ -44,6 +44,7 @@ import {
   fromLocalPage,
   fromServedPage,
   isPreflight,
+  namesThisMachine,
   preflightHeaders,
   servedOrigin,
 } from './origins';
@@ -122,7 +123,8 @@ export function createApp(options: AppOptions = {}): Server {
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', 'dist', 'web'));
   const appKey = options.appKey ?? process.env.APP_KEY ?? devDefaults.appKey;
   const chatKey = options.chatKey ?? process.env.CHAT_KEY ?? devDefaults.chatKey;
-  const control = new ControlStore(options.now ?? Date.now, options.recordLimits);
+  const realNow = options.now ?? Date.now;
+  const control = new ControlStore(realNow, options.recordLimits);
   const sessions = new ChatSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: chatBody });
 
@@ -228,6 +230,11 @@ export function createApp(options: AppOptions = {}): Server {
       writeAnswer(res, errorAnswer(403, 'The control surface answers only on this machine'));
       return;
     }
+    // A page of a site whose name leads here would otherwise read what was received.
+    if (!namesThisMachine(req)) {
+      writeAnswer(res, errorAnswer(403, 'The control surface answers only to its own address'));
+      return;
+    }
     // Pages in a local browser could otherwise steer the services with a plain form post.
     if (!fromServedPage(req)) {
       writeAnswer(res, errorAnswer(403, 'The control surface answers no other site'));
@@ -250,7 +257,7 @@ export function createApp(options: AppOptions = {}): Server {
     const state = control.session(sessionIdOf(req, url.searchParams));
     writeAnswer(
       res,
-      controlAnswer(req.method ?? 'GET', url.pathname, url.searchParams, state, body),
+      controlAnswer(req.method ?? 'GET', url.pathname, url.searchParams, state, body, realNow()),
     );
   }
 
