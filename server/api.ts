@@ -89,7 +89,8 @@ function forecast({ query, state, now }: ApiContext): Answer {
       seed: state.seed,
       scenario: state.scenario,
       exclude,
-      country: nearestPlace(lat, lon)?.country,
+      // Named only in alerts, so looked up only for those.
+      country: () => nearestPlace(lat, lon)?.country,
     }),
   };
 }

@@ -39,7 +39,8 @@ export class ForecastCache {
       req.seed,
       req.scenario,
       [...(req.exclude ?? [])].sort(),
-      req.country,
+      // A country to look up is the nearest place's, which the position above already decides.
+      typeof req.country === 'function' ? null : req.country,
     ]);
     let entry = this.entries.get(key);
     if (entry) {

@@ -617,8 +617,11 @@ export interface ForecastRequest {
   seed: number;
   scenario?: WeatherScenario;
   exclude?: ReadonlySet<string>;
-  /** Country of the nearest place, named in the alerts. */
-  country?: string;
+  /**
+   * Country of the nearest place, named in the alerts; as a function, it is only looked up when
+   * there are alerts, and must depend on the position alone.
+   */
+  country?: string | (() => string | undefined);
 }
 
 export interface Alert {
@@ -874,14 +877,17 @@ function findAlerts(
   hours: Sample[],
   units: Units,
   mode: WeatherScenario['alerts'],
-  country: string | undefined,
+  countryOf: ForecastRequest['country'],
   firstHour: number,
 ): Alert[] {
   if (mode === 'none') return [];
+  const hitsOf = thresholds.map((t) => hours.filter(t.hit));
+  if (mode === 'natural' && hitsOf.every((hits) => hits.length === 0)) return [];
+  const country = typeof countryOf === 'function' ? countryOf() : countryOf;
   const sender = `National Meteorological Service${country ? ` (${country})` : ''}`;
   const alerts: Alert[] = [];
-  for (const t of thresholds) {
-    const hits = hours.filter(t.hit);
+  for (const [n, t] of thresholds.entries()) {
+    const hits = hitsOf[n];
     if (hits.length === 0) continue;
     alerts.push({
       sender_name: sender,
