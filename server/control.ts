@@ -23,15 +23,20 @@ const naturalScenario: Scenario = {
   reverse: 'natural',
 };
 
+/** What a fault does to the requests of its path (browser tests set it through `Control.fault`). */
 export interface Fault {
   status?: number;
   delayMs?: number;
+  /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
   /** Take the request and never answer, as a stalled backend would. */
   silent?: boolean;
-  /** Top-level fields that replace those of the JSON answer. */
+  /** Top-level fields that replace those of the JSON answer, such as `{ current: null }`. */
   patch?: Record<string, unknown>;
-  /** Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list. */
+  /**
+   * Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list:
+   * "current.visibility", "alerts.*.sender_name", "daily.*".
+   */
   omit?: string[];
   /** Requests left before the fault clears itself; absent: until reset. */
   times?: number;
