@@ -162,6 +162,7 @@ export class Sky {
   private readonly windowRates: Float64Array;
   private readonly windowThunder: Uint8Array;
   private readonly hours = new Map<number, Sample>();
+  private readonly amounts = new Map<number, number>();
   private readonly showers: Cells;
   private readonly nearby = new Map<number, Shower[]>();
   private lastNearStart = NaN;
@@ -543,15 +544,24 @@ export class Sky {
   hour(start: number): Sample {
     const cached = this.hours.get(start);
     if (cached) return cached;
-    let sum = 0;
-    if (!this.dryHour(start)) for (let i = 0; i < 60; i++) sum += this.rate(start + i * MINUTE);
-    // Any wet minute makes a wet hour, however little falls.
-    const amount = sum > 0 ? Math.max(0.01, round2(sum / 60)) : 0;
+    const amount = this.amount(start);
     const s = this.sample(start, amount, amount > 0 && this.thunderBetween(start, start + HOUR));
     s.snow = amount > 0 && this.temperature(start + HOUR / 2) <= 0.5;
     s.id = conditionId({ ...s, rate: amount });
     this.hours.set(start, s);
     return s;
+  }
+
+  /** The amount in mm of the hour that starts at `start`, without the rest of its weather. */
+  private amount(start: number): number {
+    const known = this.hours.get(start)?.rate ?? this.amounts.get(start);
+    if (known !== undefined) return known;
+    let sum = 0;
+    if (!this.dryHour(start)) for (let i = 0; i < 60; i++) sum += this.rate(start + i * MINUTE);
+    // Any wet minute makes a wet hour, however little falls.
+    const amount = sum > 0 ? Math.max(0.01, round2(sum / 60)) : 0;
+    this.amounts.set(start, amount);
+    return amount;
   }
 
   /** Chance of precipitation in the hour that starts at `start`, 0 to 1. */
@@ -560,8 +570,7 @@ export class Sky {
     if (amount > 0) return round2(Math.min(1, 0.7 + 0.15 * Math.min(2, amount)));
     let near = 0;
     for (const j of [-2, -1, 1, 2]) {
-      if (this.hour(start + j * HOUR).rate > 0)
-        near = Math.max(near, Math.abs(j) === 1 ? 0.4 : 0.2);
+      if (this.amount(start + j * HOUR) > 0) near = Math.max(near, Math.abs(j) === 1 ? 0.4 : 0.2);
     }
     const cloudy = (this.hour(start).clouds / 100) * 0.2 * this.wetness(start);
     return round2(Math.max(near, cloudy));
