@@ -103,29 +103,29 @@ const wetShare = (rate: number) => Math.min(1, rate / 0.5);
 
 // Shower cells belong to the whole map, not to a place, so neighbouring forecasts share them: they
 // are kept across forecasts, for a few seeds, and dropped all at once when too many have piled up.
-const maxCellSeeds = 4;
-const maxCells = 100_000;
+const maxCellSeeds = 2;
+const maxCells = 60_000;
 
 /** The cells of one seed, by three-hour slot and then by box. */
 class Cells {
-  private readonly slots = new Map<number, Map<number, Shower | null>>();
+  private slots = new Map<number, Map<number, Shower | null>>();
   private count = 0;
 
   ofSlot(slot: number): Map<number, Shower | null> {
     let boxes = this.slots.get(slot);
     if (!boxes) {
-      if (this.count > maxCells) {
-        this.slots.clear();
-        this.count = 0;
-      }
       boxes = new Map();
       this.slots.set(slot, boxes);
     }
     return boxes;
   }
 
+  /** Counts a cell worked out; past the limit, all are dropped (a forecast under way keeps its own). */
   added(): void {
-    this.count++;
+    if (++this.count > maxCells) {
+      this.slots = new Map();
+      this.count = 0;
+    }
   }
 }
 
