@@ -73,6 +73,40 @@ interface Shower {
   radius: number;
 }
 
+/** A shower near a place's path through one slot, and when the place may be under it. */
+interface Passing {
+  shower: Shower;
+  /** Seconds; outside them the place is surely beyond the shower's edge. */
+  from: number;
+  to: number;
+}
+
+// The place's path over a slot is a chord of its circle of latitude, off the true path by at most
+// a fifth of a kilometre (more at no latitude); the windows of `passing` allow ten times that.
+const PATH_SLACK_KM = 2;
+
+/**
+ * When, along the straight path from `a` (at `start`) by `path` over the slot, the place comes
+ * within the shower's radius and the slack; the whole time when that cannot be told.
+ */
+function passing(shower: Shower, start: number, a: Vec, path: Vec, length2: number): Passing {
+  const c = shower.centre;
+  const dx = a[0] - c[0];
+  const dy = a[1] - c[1];
+  const dz = a[2] - c[2];
+  const half = dx * path[0] + dy * path[1] + dz * path[2];
+  const rest = dx * dx + dy * dy + dz * dz - (shower.radius + PATH_SLACK_KM) ** 2;
+  const disc = half * half - length2 * rest;
+  // A path of under a metre (a pole) or a chord that misses: no window, to be safe.
+  if (length2 < 1e-6 || disc < 0) return { shower, from: -Infinity, to: Infinity };
+  const q = Math.sqrt(disc);
+  return {
+    shower,
+    from: start + ((-half - q) / length2) * SLOT,
+    to: start + ((-half + q) / length2) * SLOT,
+  };
+}
+
 /** One moment's weather in metric units; `rate` is mm/h (for an hour: the hour's amount). */
 export interface Sample {
   dt: number;
@@ -164,9 +198,9 @@ export class Sky {
   private readonly hours = new Map<number, Sample>();
   private readonly amounts = new Map<number, number>();
   private readonly showers: Cells;
-  private readonly nearby = new Map<number, Shower[]>();
+  private readonly nearby = new Map<number, Passing[]>();
   private lastNearStart = NaN;
-  private lastNear: Shower[] = [];
+  private lastNear: Passing[] = [];
   // Each sample reads these several times.
   private readonly wet = new Map<number, number>();
   private readonly cloud = new Map<number, number>();
@@ -277,7 +311,7 @@ export class Sky {
   }
 
   /** The showers that reach the place at some moment of the slot that starts at `start`. */
-  private showersNear(start: number): Shower[] {
+  private showersNear(start: number): Passing[] {
     // Minutes are mostly read in order, so the last slot asked for is the likely one.
     if (start === this.lastNearStart) return this.lastNear;
     const cached = this.nearby.get(start);
@@ -298,7 +332,7 @@ export class Sky {
     const k1 = Math.floor((Math.max(a[2], b[2]) + reach) / CELL_KM);
     const path: Vec = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
     const length2 = path[0] ** 2 + path[1] ** 2 + path[2] ** 2;
-    const found: Shower[] = [];
+    const found: Passing[] = [];
     const slot = Math.floor(start / SLOT);
     // Showers last less than a slot, so only this slot's and the one before can still be falling.
     for (const s of [slot - 1, slot]) {
@@ -317,7 +351,8 @@ export class Sky {
               (a[0] + f * path[0] - c[0]) ** 2 +
               (a[1] + f * path[1] - c[1]) ** 2 +
               (a[2] + f * path[2] - c[2]) ** 2;
-            if (gap2 < (shower.radius + 1) ** 2) found.push(shower);
+            if (gap2 < (shower.radius + 1) ** 2)
+              found.push(passing(shower, start, a, path, length2));
           }
     }
     this.nearby.set(start, found);
@@ -354,8 +389,8 @@ export class Sky {
       const near = this.showersNear(Math.floor(m / SLOT) * SLOT);
       // Where the place is only matters while some shower falls.
       let here: Vec | null = null;
-      for (const s of near) {
-        if (mid < s.start || mid >= s.end) continue;
+      for (const { shower: s, from, to } of near) {
+        if (mid < s.start || mid >= s.end || mid < from || mid > to) continue;
         here ??= this.point(mid);
         const d2 =
           (here[0] - s.centre[0]) ** 2 +
@@ -535,7 +570,8 @@ export class Sky {
     const first = Math.floor(start / MINUTE) * MINUTE + 30;
     const last = Math.floor((start + 59 * MINUTE) / MINUTE) * MINUTE + 30;
     for (let slot = Math.floor(first / SLOT) * SLOT; slot <= last; slot += SLOT) {
-      for (const s of this.showersNear(slot)) if (s.start <= last && s.end > first) return false;
+      for (const { shower: s, from, to } of this.showersNear(slot))
+        if (s.start <= last && s.end > first && from <= last && to >= first) return false;
     }
     return true;
   }
