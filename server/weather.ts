@@ -81,8 +81,8 @@ interface Passing {
   to: number;
 }
 
-// The place's path over a slot is a chord of its circle of latitude, off the true path by at most
-// a fifth of a kilometre (more at no latitude); the windows of `passing` allow ten times that.
+// Over a slot the place's path is taken as a chord of its circle of latitude, which is nowhere more
+// than a fifth of a kilometre off the true path; the windows of `passing` allow ten times that.
 const PATH_SLACK_KM = 2;
 
 /**
