@@ -16,6 +16,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { maxChatMessageLength } from '../src/app/core/config';
 import { devDefaults } from '../src/app/core/devDefaults';
 import { apiRoutes } from './api';
+import { ForecastPool } from './forecastPool';
 import { ChatSessions, helpPage, questionContext, replyTo } from './assistant';
 import {
   ControlStore,
@@ -60,6 +61,8 @@ export interface AppOptions {
   now?: () => number;
   /** How much of what was received is kept. */
   recordLimits?: RecordLimits;
+  /** Worker threads that build forecasts of new places; none: on the event loop. */
+  forecastWorkers?: number;
 }
 
 const apiPrefixes = ['/app/', '/data/', '/assistant/'];
@@ -127,6 +130,9 @@ export function createApp(options: AppOptions = {}): Server {
   const control = new ControlStore(realNow, options.recordLimits);
   const sessions = new ChatSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: chatBody });
+  const forecastPool = options.forecastWorkers
+    ? new ForecastPool(options.forecastWorkers)
+    : undefined;
 
   const chatKeyOk = (req: IncomingMessage, query: URLSearchParams) => {
     const keys = givenChatKeys(req, query);
@@ -213,7 +219,7 @@ export function createApp(options: AppOptions = {}): Server {
       if (route.appKey && !sameSecret(url.searchParams.get('appid'), appKey)) {
         return errorAnswer(401, 'Invalid API key');
       }
-      return route.handle({ req, query: url.searchParams, state, now });
+      return route.handle({ req, query: url.searchParams, state, now, forecastPool });
     }
     if (p === devDefaults.chatPath || p.startsWith(`${devDefaults.chatPath}/`))
       return chatAnswer(req, url, state, now);
@@ -464,6 +470,7 @@ export function createApp(options: AppOptions = {}): Server {
   server.on('close', () => {
     for (const ws of sockets.clients) ws.terminate();
     sockets.close();
+    void forecastPool?.close();
   });
   server.headersTimeout = 20000;
   server.requestTimeout = 120000;
