@@ -17,13 +17,18 @@ const searchTarget = 2000;
 const searchPrefixes = ['Sa', 'Ma', 'Be', 'Ch', 'Lo', 'Ca', 'Po', 'Sh'];
 const repoRoot = path.join(__dirname, '..');
 
-async function startServer(): Promise<{ origin: string; stop: () => void }> {
+async function startServer(workers?: number): Promise<{ origin: string; stop: () => void }> {
   const child = spawn(
     process.execPath,
     [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],
     {
       cwd: repoRoot,
-      env: { ...process.env, PORT: '0', WEB_ROOT: fakeWebBuild() },
+      env: {
+        ...process.env,
+        PORT: '0',
+        WEB_ROOT: fakeWebBuild(),
+        ...(workers === undefined ? {} : { FORECAST_WORKERS: String(workers) }),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -108,14 +113,28 @@ function search(origin: string, total: number, prefix: (i: number) => string) {
   );
 }
 
+/** New places a second on a server that builds every forecast on its event loop. */
+async function freshOnEventLoop(): Promise<number> {
+  const server = await startServer(0);
+  try {
+    await load(server.origin, 100, (i) => 40 + i / 1000);
+    return await load(server.origin, 600, (i) => 10 + i / 100);
+  } finally {
+    server.stop();
+  }
+}
+
 export async function run(): Promise<string[]> {
   const server = await startServer();
+  const lines: string[] = [];
+  let fresh = 0;
+  const met = (rate: number, goal = target) => (rate >= goal ? 'met' : 'NOT MET');
   try {
     // Warm both paths (the module code, the place index) before measuring.
     await load(server.origin, 200, () => 51.5085);
     await load(server.origin, 100, (i) => 40 + i / 1000);
     const repeated = await load(server.origin, 5000, () => 51.5085);
-    const fresh = await load(server.origin, 600, (i) => 10 + i / 100);
+    fresh = await load(server.origin, 600, (i) => 10 + i / 100);
     const brotli = { 'accept-encoding': 'gzip, deflate, br' };
     const compressed = await load(server.origin, 5000, () => 51.5085, brotli);
     const freshCompressed = await load(server.origin, 600, (i) => 20 + i / 100, brotli);
@@ -126,8 +145,7 @@ export async function run(): Promise<string[]> {
       2000,
       (i) => searchPrefixes[i % searchPrefixes.length],
     );
-    const met = (rate: number, goal = target) => (rate >= goal ? 'met' : 'NOT MET');
-    return [
+    lines.push(
       `local server, ${connections} connections: ${repeated.toFixed(0)} forecast answers/s on a repeated place` +
         ` vs ${fresh.toFixed(0)}/s with a new place each request (${(repeated / fresh).toFixed(1)}×);` +
         ` target ≥ ${target}/s: ${met(repeated)}; new place target ≥ ${freshTarget}/s: ${met(fresh, freshTarget)}`,
@@ -137,8 +155,15 @@ export async function run(): Promise<string[]> {
       `local server, brotli asked: ${compressed.toFixed(0)} answers/s on a repeated place` +
         ` (${(compressed / repeated).toFixed(2)}× the plain), ${freshCompressed.toFixed(0)}/s with a new place` +
         ` (${(freshCompressed / fresh).toFixed(2)}× the plain); target ≥ ${target}/s: ${met(compressed)}`,
-    ];
+    );
   } finally {
     server.stop();
   }
+  // What the worker threads add, against the same building on the event loop alone.
+  const single = await freshOnEventLoop();
+  lines.push(
+    `local server, new place each request with no forecast workers: ${single.toFixed(0)}/s` +
+      ` (the workers give ${(fresh / single).toFixed(2)}×)`,
+  );
+  return lines;
 }

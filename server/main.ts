@@ -15,8 +15,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // Build the place indexes before the first request rather than during it.
 warmPlaces();
 
-// Two workers take most new places off the event loop without taking a shared machine's cores.
-const forecastWorkers = Math.max(0, Math.min(2, os.availableParallelism() - 1));
+// Two workers take most new places off the event loop without taking a shared machine's cores;
+// FORECAST_WORKERS sets another number (0: none).
+const workersAsked = Number(process.env.FORECAST_WORKERS ?? 2);
+if (!Number.isInteger(workersAsked) || workersAsked < 0 || workersAsked > 16) {
+  console.error(
+    `FORECAST_WORKERS must be a whole number from 0 to 16, not ${process.env.FORECAST_WORKERS}`,
+  );
+  process.exit(1);
+}
+const forecastWorkers = Math.min(workersAsked, Math.max(0, os.availableParallelism() - 1));
 
 const server = createApp({
   webRoot: process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined,
