@@ -335,6 +335,13 @@ test.describe('with the service worker', () => {
       );
       await addServiceWorker(root);
 
+      // Every page address, the file's own name included, comes from the build being served,
+      // even while the worker of the first build is still the one in control.
+      for (const address of ['/index.html', '/index', '/search']) {
+        await visit.goto(`${origin}${address}`);
+        expect(await buildMark(), address).toBe('second');
+      }
+      await visit.goto(`${origin}/`);
       await visit.reload();
       await expect(place(visit, 'London')).toBeVisible();
       expect(await buildMark()).toBe('second');

@@ -6,13 +6,22 @@ import type { SessionState } from './control';
 import { errorAnswer, HttpError, isRecord, readJson, type Answer } from './http';
 import { nearestPlace, placeById, searchPlaces } from './places';
 import { ForecastCache } from './forecastCache';
-import { buildForecast, forecastParts, placeClock, type Units } from './weather';
+import type { ForecastPool } from './forecastPool';
+import {
+  buildForecast,
+  forecastParts,
+  placeClock,
+  type ForecastRequest,
+  type Units,
+} from './weather';
 
 export interface ApiContext {
   req: IncomingMessage;
   query: URLSearchParams;
   state: SessionState;
   now: number;
+  /** Worker threads that build forecasts, if the services run any. */
+  forecastPool?: ForecastPool;
 }
 
 export interface Route {
@@ -64,7 +73,7 @@ const json = (body: unknown): Answer => ({ status: 200, json: body });
 
 const forecasts = new ForecastCache();
 
-function forecast({ query, state, now }: ApiContext): Answer {
+async function forecast({ query, state, now, forecastPool }: ApiContext): Promise<Answer> {
   const lat = coordinate(query, 'lat');
   const lon = coordinate(query, 'lon');
   const u = units(query);
@@ -79,19 +88,30 @@ function forecast({ query, state, now }: ApiContext): Answer {
     }
     exclude.add(name);
   }
-  return {
-    status: 200,
-    ...forecasts.answer({
-      lat,
-      lon,
-      units: u,
-      now,
-      seed: state.seed,
-      scenario: state.scenario,
-      exclude,
-      country: nearestPlace(lat, lon)?.country,
-    }),
+  const request: ForecastRequest = {
+    lat,
+    lon,
+    units: u,
+    now,
+    seed: state.seed,
+    scenario: state.scenario,
+    exclude,
+    // Named only in alerts, so looked up only for those.
+    country: () => nearestPlace(lat, lon)?.country,
   };
+  if (forecastPool && forecastPool.size > 0) {
+    // A worker has no place list: the country goes along.
+    const built = await forecasts
+      .answerBuiltBy(request, () =>
+        forecastPool.build({ ...request, country: nearestPlace(lat, lon)?.country }),
+      )
+      .catch((e: unknown) => {
+        console.error('A forecast worker failed; built here instead:', e);
+        return null;
+      });
+    if (built) return { status: 200, ...built };
+  }
+  return { status: 200, ...forecasts.answer(request) };
 }
 
 function find({ query, state }: ApiContext): Answer {

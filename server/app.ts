@@ -16,6 +16,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { maxChatMessageLength } from '../src/app/core/config';
 import { devDefaults } from '../src/app/core/devDefaults';
 import { apiRoutes } from './api';
+import { ForecastPool } from './forecastPool';
 import { ChatSessions, helpPage, questionContext, replyTo } from './assistant';
 import {
   ControlStore,
@@ -44,6 +45,7 @@ import {
   fromLocalPage,
   fromServedPage,
   isPreflight,
+  namesThisMachine,
   preflightHeaders,
   servedOrigin,
 } from './origins';
@@ -59,6 +61,8 @@ export interface AppOptions {
   now?: () => number;
   /** How much of what was received is kept. */
   recordLimits?: RecordLimits;
+  /** Worker threads that build forecasts of new places; none: on the event loop. */
+  forecastWorkers?: number;
 }
 
 const apiPrefixes = ['/app/', '/data/', '/assistant/'];
@@ -122,9 +126,13 @@ export function createApp(options: AppOptions = {}): Server {
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', 'dist', 'web'));
   const appKey = options.appKey ?? process.env.APP_KEY ?? devDefaults.appKey;
   const chatKey = options.chatKey ?? process.env.CHAT_KEY ?? devDefaults.chatKey;
-  const control = new ControlStore(options.now ?? Date.now, options.recordLimits);
+  const realNow = options.now ?? Date.now;
+  const control = new ControlStore(realNow, options.recordLimits);
   const sessions = new ChatSessions();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: chatBody });
+  const forecastPool = options.forecastWorkers
+    ? new ForecastPool(options.forecastWorkers)
+    : undefined;
 
   const chatKeyOk = (req: IncomingMessage, query: URLSearchParams) => {
     const keys = givenChatKeys(req, query);
@@ -211,7 +219,7 @@ export function createApp(options: AppOptions = {}): Server {
       if (route.appKey && !sameSecret(url.searchParams.get('appid'), appKey)) {
         return errorAnswer(401, 'Invalid API key');
       }
-      return route.handle({ req, query: url.searchParams, state, now });
+      return route.handle({ req, query: url.searchParams, state, now, forecastPool });
     }
     if (p === devDefaults.chatPath || p.startsWith(`${devDefaults.chatPath}/`))
       return chatAnswer(req, url, state, now);
@@ -226,6 +234,11 @@ export function createApp(options: AppOptions = {}): Server {
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (!isLoopback(req.socket.remoteAddress)) {
       writeAnswer(res, errorAnswer(403, 'The control surface answers only on this machine'));
+      return;
+    }
+    // A page of a site whose name leads here would otherwise read what was received.
+    if (!namesThisMachine(req)) {
+      writeAnswer(res, errorAnswer(403, 'The control surface answers only to its own address'));
       return;
     }
     // Pages in a local browser could otherwise steer the services with a plain form post.
@@ -250,7 +263,7 @@ export function createApp(options: AppOptions = {}): Server {
     const state = control.session(sessionIdOf(req, url.searchParams));
     writeAnswer(
       res,
-      controlAnswer(req.method ?? 'GET', url.pathname, url.searchParams, state, body),
+      controlAnswer(req.method ?? 'GET', url.pathname, url.searchParams, state, body, realNow()),
     );
   }
 
@@ -457,6 +470,7 @@ export function createApp(options: AppOptions = {}): Server {
   server.on('close', () => {
     for (const ws of sockets.clients) ws.terminate();
     sockets.close();
+    void forecastPool?.close();
   });
   server.headersTimeout = 20000;
   server.requestTimeout = 120000;

@@ -23,15 +23,20 @@ const naturalScenario: Scenario = {
   reverse: 'natural',
 };
 
+/** What a fault does to the requests of its path (browser tests set it through `Control.fault`). */
 export interface Fault {
   status?: number;
   delayMs?: number;
+  /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
   /** Take the request and never answer, as a stalled backend would. */
   silent?: boolean;
-  /** Top-level fields that replace those of the JSON answer. */
+  /** Top-level fields that replace those of the JSON answer, such as `{ current: null }`. */
   patch?: Record<string, unknown>;
-  /** Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list. */
+  /**
+   * Fields left out of a JSON answer, as dotted paths; "*" stands for every entry of a list:
+   * "current.visibility", "alerts.*.sender_name", "daily.*".
+   */
   omit?: string[];
   /** Requests left before the fault clears itself; absent: until reset. */
   times?: number;
@@ -259,6 +264,16 @@ export function withoutFields(answer: Answer, paths: readonly string[]): Answer 
   return { ...answer, json };
 }
 
+/** What one session may hold, so that steering cannot grow the process without end. */
+export const maxFaults = 50;
+export const maxFaultBytes = 64 * 1024;
+
+const faultBytes = (faults: Iterable<[string, Fault]>) => {
+  let bytes = 0;
+  for (const [path, fault] of faults) bytes += path.length + JSON.stringify(fault).length;
+  return bytes;
+};
+
 function applyFault(state: SessionState, body: Record<string, unknown>): Answer {
   const { path, status, delayMs, malformed, silent, patch, omit, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 200) {
@@ -279,12 +294,12 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
     return errorAnswer(400, 'times must be 1 to 10000');
   if (silent !== undefined && typeof silent !== 'boolean')
     return errorAnswer(400, 'silent must be true or false');
-  if (patch !== undefined && (!isRecord(patch) || JSON.stringify(patch).length > 100_000))
+  if (patch !== undefined && !isRecord(patch))
     return errorAnswer(400, 'patch must be a JSON record');
   const omits = Array.isArray(omit) && omit.length > 0;
   if (status === undefined && !delayMs && !malformed && !silent && patch === undefined && !omits) {
     state.faults.delete(path);
-    return ok({ faults: Object.fromEntries(state.faults) });
+    return ok({ path, fault: null });
   }
   const fault: Fault = {};
   if (status !== undefined) fault.status = status;
@@ -294,19 +309,34 @@ function applyFault(state: SessionState, body: Record<string, unknown>): Answer 
   if (patch !== undefined) fault.patch = patch as Record<string, unknown>;
   if (omits) fault.omit = [...(omit as string[])];
   if (times !== undefined) fault.times = times;
+  const others = [...state.faults].filter(([p]) => p !== path);
+  if (others.length >= maxFaults)
+    return errorAnswer(400, `A session holds at most ${maxFaults} faults; clear one first`);
+  if (faultBytes([...others, [path, fault]]) > maxFaultBytes)
+    return errorAnswer(
+      400,
+      `The faults of a session hold at most ${maxFaultBytes / 1024} KiB of JSON together`,
+    );
   state.faults.set(path, fault);
-  return ok({ faults: Object.fromEntries(state.faults) });
+  // Only this fault: the others are in the state, and echoing all of them grows with every call.
+  return ok({ path, fault });
 }
 
-function applyClock(state: SessionState, body: Record<string, unknown>): Answer {
+/** A pinned clock stays within a century of the real one, where every stamp can be written. */
+const clockReachMs = 100 * 365.2425 * 86_400_000;
+
+function applyClock(state: SessionState, body: Record<string, unknown>, realNow: number): Answer {
   const { now } = body;
   if (now === null) {
     state.clock = null;
     return ok({ clock: null });
   }
   const ms = typeof now === 'string' ? Date.parse(now) : now;
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 8.64e15) {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) {
     return errorAnswer(400, 'now must be milliseconds since the epoch, a date text, or null');
+  }
+  if (Math.abs(ms - realNow) > clockReachMs) {
+    return errorAnswer(400, 'now must lie within a hundred years of the real time');
   }
   state.clock = Math.floor(ms);
   return ok({ clock: state.clock });
@@ -332,7 +362,10 @@ function applySeed(state: SessionState, body: Record<string, unknown>): Answer {
   return ok({ seed: state.seed });
 }
 
-const posts: Record<string, (state: SessionState, body: Record<string, unknown>) => Answer> = {
+const posts: Record<
+  string,
+  (state: SessionState, body: Record<string, unknown>, realNow: number) => Answer
+> = {
   '/__control/reset': (state) => {
     state.reset();
     return ok();
@@ -344,19 +377,23 @@ const posts: Record<string, (state: SessionState, body: Record<string, unknown>)
   '/__control/seed': applySeed,
 };
 
-/** Answers one control request; `body` is the parsed JSON body of a POST (an empty record if none). */
+/**
+ * Answers one control request; `body` is the parsed JSON body of a POST (an empty record if none),
+ * `realNow` the time of the unpinned clock.
+ */
 export function controlAnswer(
   method: string,
   path: string,
   query: URLSearchParams,
   state: SessionState,
   body: unknown,
+  realNow: number,
 ): Answer {
   const post = Object.hasOwn(posts, path) ? posts[path] : undefined;
   if (post) {
     if (method !== 'POST') return errorAnswer(405, 'Use POST', { Allow: 'POST' });
     if (!isRecord(body)) return errorAnswer(400, 'The body must be a JSON record');
-    return post(state, body);
+    return post(state, body, realNow);
   }
   if (path === '/__control/received' || path === '/__control/state') {
     if (method !== 'GET') return errorAnswer(405, 'Use GET', { Allow: 'GET' });

@@ -6,9 +6,16 @@ import { buildForecast, type ForecastRequest } from './weather';
 const MINUTE_MS = 60_000;
 
 interface Entry {
-  built: Record<string, unknown>;
+  /** The answer as built; absent while a worker is still building it. */
+  built?: Record<string, unknown>;
+  ready?: Promise<void>;
   /** The answer as sent in one second (its stamp), ready in each coding. */
   sent?: { second: number; body: EncodedBody };
+}
+
+export interface CachedAnswer {
+  json: Record<string, unknown>;
+  encoded: EncodedBody;
 }
 
 export class ForecastCache {
@@ -21,16 +28,41 @@ export class ForecastCache {
   }
 
   /** The answer, with its body serialized and compressed once for every request of its second. */
-  answer(req: ForecastRequest): { json: Record<string, unknown>; encoded: EncodedBody } {
-    const entry = this.entry(req);
-    const json = stamped(entry.built, req.now);
-    const second = Math.floor(req.now / 1000);
-    if (entry.sent?.second !== second)
-      entry.sent = { second, body: new EncodedBody(JSON.stringify(json)) };
-    return { json, encoded: entry.sent.body };
+  answer(req: ForecastRequest): CachedAnswer {
+    const entry = this.entry(req, () => ({ built: buildForecast(req) }));
+    // A worker may still be on it; this caller cannot wait.
+    entry.built ??= buildForecast(req);
+    return serve(entry, req.now);
   }
 
-  private entry(req: ForecastRequest): Entry {
+  /**
+   * As `answer`, an answer not kept built by `build` (elsewhere, as its JSON text); requests for it
+   * that come meanwhile wait for the same build.
+   */
+  async answerBuiltBy(
+    req: ForecastRequest,
+    build: (req: ForecastRequest) => Promise<string>,
+  ): Promise<CachedAnswer> {
+    const entry = this.entry(req, (key) => {
+      const fresh: Entry = {};
+      fresh.ready = build(req).then(
+        (text) => {
+          fresh.built = JSON.parse(text) as Record<string, unknown>;
+          // Built at this request's moment, so the text is already the answer of its second.
+          fresh.sent = { second: Math.floor(req.now / 1000), body: new EncodedBody(text) };
+        },
+        (error: unknown) => {
+          if (this.entries.get(key) === fresh) this.entries.delete(key);
+          throw error;
+        },
+      );
+      return fresh;
+    });
+    if (!entry.built) await entry.ready;
+    return serve(entry, req.now);
+  }
+
+  private entry(req: ForecastRequest, make: (key: string) => Entry): Entry {
     const key = JSON.stringify([
       req.lat,
       req.lon,
@@ -39,14 +71,15 @@ export class ForecastCache {
       req.seed,
       req.scenario,
       [...(req.exclude ?? [])].sort(),
-      req.country,
+      // A country to look up is the nearest place's, which the position above already decides.
+      typeof req.country === 'function' ? null : req.country,
     ]);
     let entry = this.entries.get(key);
     if (entry) {
       // Most recently used last, so the oldest is the first to go.
       this.entries.delete(key);
     } else {
-      entry = { built: buildForecast(req) };
+      entry = make(key);
       if (this.entries.size >= this.limit) {
         this.entries.delete(this.entries.keys().next().value as string);
       }
@@ -54,6 +87,14 @@ export class ForecastCache {
     this.entries.set(key, entry);
     return entry;
   }
+}
+
+function serve(entry: Entry, now: number): CachedAnswer {
+  const json = stamped(entry.built!, now);
+  const second = Math.floor(now / 1000);
+  if (entry.sent?.second !== second)
+    entry.sent = { second, body: new EncodedBody(JSON.stringify(json)) };
+  return { json, encoded: entry.sent.body };
 }
 
 /** The kept answer with the moment of this request on its current conditions. */

@@ -59,3 +59,62 @@ export function field(key: number, x: number, y: number, z: number, t: number): 
   }
   return total;
 }
+
+/**
+ * `field` for one key that keeps the random values at the corners of the last lattice cell it was
+ * read in: a place's readings hour after hour mostly stay in one cell. It gives the same values as
+ * `field`, worked out in the same order.
+ */
+export class Field {
+  private ix = NaN;
+  private iy = NaN;
+  private iz = NaN;
+  private it = NaN;
+  private readonly corners = new Float64Array(16);
+
+  constructor(private readonly key: number) {}
+
+  at(x: number, y: number, z: number, t: number): number {
+    const ix = Math.floor(x);
+    const iy = Math.floor(y);
+    const iz = Math.floor(z);
+    const it = Math.floor(t);
+    const c = this.corners;
+    if (ix !== this.ix || iy !== this.iy || iz !== this.iz || it !== this.it) {
+      this.ix = ix;
+      this.iy = iy;
+      this.iz = iz;
+      this.it = it;
+      let n = 0;
+      for (let dt = 0; dt < 2; dt++) {
+        const ht = step(this.key, it + dt);
+        for (let dx = 0; dx < 2; dx++) {
+          const hx = step(ht, ix + dx);
+          for (let dy = 0; dy < 2; dy++) {
+            const hy = step(hx, iy + dy);
+            c[n++] = unitOf(step(hy, iz));
+            c[n++] = unitOf(step(hy, iz + 1));
+          }
+        }
+      }
+    }
+    const sx = ease(x - ix);
+    const sy = ease(y - iy);
+    const sz = ease(z - iz);
+    const st = ease(t - it);
+    let total = 0;
+    let n = 0;
+    for (let dt = 0; dt < 2; dt++) {
+      const wt = dt ? st : 1 - st;
+      for (let dx = 0; dx < 2; dx++) {
+        const wx = wt * (dx ? sx : 1 - sx);
+        for (let dy = 0; dy < 2; dy++) {
+          const wy = wx * (dy ? sy : 1 - sy);
+          total += wy * (1 - sz) * c[n] + wy * sz * c[n + 1];
+          n += 2;
+        }
+      }
+    }
+    return total;
+  }
+}

@@ -11,6 +11,20 @@ export function servedOrigin(req: IncomingMessage): string | null {
   return host && loopbackHost.test(host) ? `http://${host.toLowerCase()}` : null;
 }
 
+/**
+ * The request names this machine: a loopback name, or the address it came in on. A page of another
+ * site whose name was pointed at 127.0.0.1 (DNS rebinding) still sends its own name here.
+ */
+export function namesThisMachine(req: IncomingMessage): boolean {
+  const host = req.headers.host?.toLowerCase();
+  if (!host) return false;
+  if (loopbackHost.test(host)) return true;
+  const { localAddress, localPort } = req.socket;
+  if (!localAddress) return false;
+  const address = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return host === address || host === `${address}:${localPort}`;
+}
+
 export function originHeader(req: IncomingMessage): string | undefined {
   const origin = req.headers.origin;
   return typeof origin === 'string' ? origin : undefined;

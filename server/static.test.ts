@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -101,4 +102,48 @@ describe('compressed copies', () => {
     expect(headers.vary).toBeUndefined();
     expect(body.toString()).toBe(text);
   });
+});
+
+test('downloads cut off by the client leave no file open', async () => {
+  const root = fakeWebBuild();
+  const big = path.join(root, '_expo', 'static', 'js', 'big.js');
+  // Far more than a socket buffers, so every stream is still reading when its client hangs up.
+  writeFileSync(big, 'x'.repeat(8 * 1024 * 1024));
+  const app = await startApp({ webRoot: root });
+  const openOnBig = () =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`) === big;
+      } catch {
+        return false;
+      }
+    }).length;
+  try {
+    const aborted = Array.from(
+      { length: 200 },
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = request(`${app.base}/_expo/static/js/big.js`, (res) => {
+            res.once('data', () => {
+              req.destroy();
+              resolve();
+            });
+          });
+          req.on('error', (e: NodeJS.ErrnoException) => {
+            if (!req.destroyed) reject(e);
+          });
+          req.end();
+        }),
+    );
+    await Promise.all(aborted);
+    // The server sees each hang-up a moment after the client.
+    const deadline = Date.now() + 5000;
+    while (openOnBig() > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    expect(openOnBig()).toBe(0);
+    // And it still serves the file whole.
+    const { body } = await rawRequest(`${app.base}/_expo/static/js/big.js`);
+    expect(body.length).toBe(8 * 1024 * 1024);
+  } finally {
+    await app.close();
+  }
 });

@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { acceptedCodings, type ContentCoding } from './codings';
 import { errorAnswer, writeAnswer } from './http';
@@ -141,7 +142,6 @@ export async function serveStatic(
     res.end();
     return;
   }
-  const stream = createReadStream(body);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // Unlike pipe, pipeline also closes the file when the client hangs up before the end.
+  pipeline(createReadStream(body), res, () => {});
 }

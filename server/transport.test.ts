@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import {
   api,
   appKey,
@@ -282,6 +284,102 @@ describe('the control surface', () => {
     expect((await control('fault', { ...json, Origin: app.base }, fault)).status).toBe(200);
     expect((await control('reset', json, '')).status).toBe(200);
     expect(await (await control('state', {})).json()).toMatchObject({ faults: {} });
+  });
+});
+
+describe('the control surface, bounded', () => {
+  const post = (op: string, body: unknown) =>
+    fetch(`${app.base}/__control/${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test.each([
+    ['another site', 'evil.example', 403],
+    ['another site on our port', 'evil.example:PORT', 403],
+    ['a name ending like ours', 'localhost.evil.example', 403],
+    ['no name', '', 403],
+    ['localhost', 'localhost:PORT', 200],
+    ['the address it serves', '127.0.0.1:PORT', 200],
+    ['loopback in IPv6', '[::1]', 200],
+  ])('Host of %s (%j): %i', async (_n, host, status) => {
+    const name = host.replace('PORT', String(app.port));
+    const raw = (op: string, method = 'GET', body?: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          `${app.base}/__control/${op}`,
+          {
+            method,
+            headers: { host: name, ...(body ? { 'content-type': 'application/json' } : {}) },
+            setHost: false,
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    expect(await raw('state')).toBe(status);
+    expect(await raw('received?kind=feedback')).toBe(status);
+    expect(await raw('fault', 'POST', JSON.stringify({ path: '/x', status: 500 }))).toBe(status);
+  });
+
+  test('a fault answer holds that fault; a session holds a bounded number and size of them', async () => {
+    const big = { text: 'x'.repeat(22_000) };
+    const first = await post('fault', { path: '/app/1.0/weather', patch: big });
+    expect(await first.json()).toEqual({
+      ok: true,
+      path: '/app/1.0/weather',
+      fault: { patch: big },
+    });
+    const second = await (await post('fault', { path: '/app/1.1/find', status: 500 })).json();
+    expect(second).toEqual({ ok: true, path: '/app/1.1/find', fault: { status: 500 } });
+    // Three such patches pass the size a session may hold; replacing one does not add to it.
+    expect((await post('fault', { path: '/a', patch: big })).status).toBe(200);
+    expect((await post('fault', { path: '/a', patch: big })).status).toBe(200);
+    expect((await post('fault', { path: '/b', patch: big })).status).toBe(400);
+    for (let i = 0; i < 47; i++)
+      expect((await post('fault', { path: `/p${i}`, status: 503 })).status).toBe(200);
+    expect((await post('fault', { path: '/one-more', status: 503 })).status).toBe(400);
+    // Clearing makes room.
+    expect(await (await post('fault', { path: '/p0' })).json()).toEqual({
+      ok: true,
+      path: '/p0',
+      fault: null,
+    });
+    expect((await post('fault', { path: '/one-more', status: 503 })).status).toBe(200);
+    const state = await (await fetch(`${app.base}/__control/state`)).json();
+    expect(Object.keys(state.faults)).toHaveLength(50);
+  });
+
+  const year = 365.2425 * 86_400_000;
+  test.each([
+    ['the last instant a date holds', 400, () => 8.64e15],
+    ['the first instant a date holds', 400, () => -8.64e15],
+    ['101 years ahead', 400, () => Date.now() + 101 * year],
+    ['101 years back', 400, () => Date.now() - 101 * year],
+    ['99 years back', 200, () => Date.now() - 99 * year],
+    ['a date text of last year', 200, () => new Date(Date.now() - year).toISOString()],
+  ])('the clock pinned at %s: %i', async (_n, status, now) => {
+    const res = await post('clock', { now: now() });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      const forecast = await (
+        await fetch(
+          api(app.base, '/app/1.0/weather', {
+            lat: 51.5,
+            lon: -0.12,
+            units: 'metric',
+            mode: 'main',
+          }),
+        )
+      ).json();
+      expect(Number.isInteger(forecast.current.dt)).toBe(true);
+      expect(forecast.daily.every((d: { dt: unknown }) => Number.isInteger(d.dt))).toBe(true);
+    }
   });
 });
 

@@ -3,7 +3,7 @@
 // per minute, so minutes, hours and days always agree.
 import { offsetSeconds, sunAltitude, sunTimes, sunUpAltitude, timeZoneAt } from './clock';
 import { conditionId, weatherEntry, type WeatherEntry } from './conditions';
-import { field, hashStart, more, unitOf } from './noise';
+import { Field, field, hashStart, more, unitOf } from './noise';
 
 export type Units = 'metric' | 'imperial';
 export const forecastParts = ['current', 'minutely', 'hourly', 'daily', 'alerts'] as const;
@@ -73,6 +73,40 @@ interface Shower {
   radius: number;
 }
 
+/** A shower near a place's path through one slot, and when the place may be under it. */
+interface Passing {
+  shower: Shower;
+  /** Seconds; outside them the place is surely beyond the shower's edge. */
+  from: number;
+  to: number;
+}
+
+// Over a slot the place's path is taken as a chord of its circle of latitude, which is nowhere more
+// than a fifth of a kilometre off the true path; the windows of `passing` allow ten times that.
+const PATH_SLACK_KM = 2;
+
+/**
+ * When, along the straight path from `a` (at `start`) by `path` over the slot, the place comes
+ * within the shower's radius and the slack; the whole time when that cannot be told.
+ */
+function passing(shower: Shower, start: number, a: Vec, path: Vec, length2: number): Passing {
+  const c = shower.centre;
+  const dx = a[0] - c[0];
+  const dy = a[1] - c[1];
+  const dz = a[2] - c[2];
+  const half = dx * path[0] + dy * path[1] + dz * path[2];
+  const rest = dx * dx + dy * dy + dz * dz - (shower.radius + PATH_SLACK_KM) ** 2;
+  const disc = half * half - length2 * rest;
+  // A path of under a metre (a pole) or a chord that misses: no window, to be safe.
+  if (length2 < 1e-6 || disc < 0) return { shower, from: -Infinity, to: Infinity };
+  const q = Math.sqrt(disc);
+  return {
+    shower,
+    from: start + ((-half - q) / length2) * SLOT,
+    to: start + ((-half + q) / length2) * SLOT,
+  };
+}
+
 /** One moment's weather in metric units; `rate` is mm/h (for an hour: the hour's amount). */
 export interface Sample {
   dt: number;
@@ -101,22 +135,82 @@ const polarDryness = (absLat: number) => 1 - 0.4 * clamp((absLat - 65) / 10, 0, 
 /** How much of the wet-weather effects a rate brings, so they fade in at a shower's edge. */
 const wetShare = (rate: number) => Math.min(1, rate / 0.5);
 
+// Shower cells belong to the whole map, not to a place, so neighbouring forecasts share them: they
+// are kept across forecasts, for a few seeds, and dropped all at once when too many have piled up.
+const maxCellSeeds = 2;
+const maxCells = 60_000;
+
+/** The cells of one seed, by three-hour slot and then by box. */
+class Cells {
+  private slots = new Map<number, Map<number, Shower | null>>();
+  private count = 0;
+
+  ofSlot(slot: number): Map<number, Shower | null> {
+    let boxes = this.slots.get(slot);
+    if (!boxes) {
+      boxes = new Map();
+      this.slots.set(slot, boxes);
+    }
+    return boxes;
+  }
+
+  /** Counts a cell worked out; past the limit, all are dropped (a forecast under way keeps its own). */
+  added(): void {
+    if (++this.count > maxCells) {
+      this.slots = new Map();
+      this.count = 0;
+    }
+  }
+}
+
+const cellsBySeed = new Map<number, Cells>();
+
+function cellsOf(seed: number): Cells {
+  let cells = cellsBySeed.get(seed);
+  if (!cells) {
+    if (cellsBySeed.size >= maxCellSeeds)
+      cellsBySeed.delete(cellsBySeed.keys().next().value as number);
+    cells = new Cells();
+    cellsBySeed.set(seed, cells);
+  }
+  return cells;
+}
+
+// The minutes a forecast reads lie from a day (its first local midnight) and two hours (the chance
+// of rain looks two hours around) before now to eight days and two hours after; they are kept in
+// flat arrays, and any other minute in a map.
+const windowBefore = DAY + 3 * HOUR;
+const windowMinutes = (windowBefore + 8 * DAY + 3 * HOUR) / MINUTE;
+
 export class Sky {
   /** Hash states of the seed and each quantity's salt. */
   private readonly keys: number[];
+  /** The same fields read at the place itself, which keep their last lattice cell. */
+  private readonly fields: Field[];
   private readonly phi: number;
   private readonly lambda: number;
   private readonly minutes = new Map<number, number>();
   private readonly thunderMinutes = new Set<number>();
+  /** The first minute of the window; its rates (-1: not worked out yet) and thunder marks. */
+  private readonly windowStart: number;
+  private readonly windowRates: Float64Array;
+  private readonly windowThunder: Uint8Array;
   private readonly hours = new Map<number, Sample>();
-  private readonly showers = new Map<number, Shower | null>();
-  private readonly nearby = new Map<number, Shower[]>();
+  private readonly amounts = new Map<number, number>();
+  private readonly showers: Cells;
+  private readonly nearby = new Map<number, Passing[]>();
+  private lastNearStart = NaN;
+  private lastNear: Passing[] = [];
   // Each sample reads these several times.
   private readonly wet = new Map<number, number>();
   private readonly cloud = new Map<number, number>();
   private readonly nowMinute: number;
   private readonly lat: number;
   private readonly absLat: number;
+  private readonly cosPhi: number;
+  private lastPointT = NaN;
+  private lastPoint: Vec = [0, 0, 0];
+  private readonly zKm: number;
 
   constructor(
     lat: number,
@@ -131,19 +225,30 @@ export class Sky {
     this.phi = this.lat * rad;
     this.lambda = (Math.round(lon * 100) / 100) * rad;
     this.keys = Array.from({ length: ch.shower + 1 }, (_, c) => hashStart([seed, c]));
+    this.fields = this.keys.map((key) => new Field(key));
     this.nowMinute = Math.floor(now / MINUTE) * MINUTE;
     this.absLat = Math.abs(this.lat);
+    this.cosPhi = Math.cos(this.phi);
+    this.zKm = EARTH_KM * Math.sin(this.phi);
+    this.showers = cellsOf(seed);
+    this.windowStart = this.nowMinute - windowBefore;
+    this.windowRates = new Float64Array(windowMinutes).fill(-1);
+    this.windowThunder = new Uint8Array(windowMinutes);
   }
 
   /** Where the place is at `t` in the moving pattern, in kilometres from the earth's centre. */
   private point(t: number): Vec {
+    // A moment's weather reads several fields at the same point.
+    if (t === this.lastPointT) return this.lastPoint;
+    this.lastPointT = t;
+    this.lastPoint = this.pointAt(t);
+    return this.lastPoint;
+  }
+
+  private pointAt(t: number): Vec {
     const lambda = this.lambda - OMEGA * t;
-    const c = Math.cos(this.phi);
-    return [
-      EARTH_KM * c * Math.cos(lambda),
-      EARTH_KM * c * Math.sin(lambda),
-      EARTH_KM * Math.sin(this.phi),
-    ];
+    const c = this.cosPhi;
+    return [EARTH_KM * c * Math.cos(lambda), EARTH_KM * c * Math.sin(lambda), this.zKm];
   }
 
   private noiseAt(channel: number, p: Vec, t: number, scaleKm: number, period: number): number {
@@ -151,7 +256,8 @@ export class Sky {
   }
 
   private noise(channel: number, t: number, scaleKm: number, period: number): number {
-    return this.noiseAt(channel, this.point(t), t, scaleKm, period);
+    const p = this.point(t);
+    return this.fields[channel].at(p[0] / scaleKm, p[1] / scaleKm, p[2] / scaleKm, t / period);
   }
 
   /** How showery the weather regime is, 0 to 1; also lowers the pressure. */
@@ -164,54 +270,77 @@ export class Sky {
     return w;
   }
 
-  private shower(i: number, j: number, k: number, slot: number): Shower | null {
+  private shower(
+    i: number,
+    j: number,
+    k: number,
+    slot: number,
+    boxes: Map<number, Shower | null>,
+  ): Shower | null {
     // Box indices stay within ±160 (the earth's radius over the box size).
-    const key = ((slot * 512 + i + 256) * 512 + j + 256) * 512 + k + 256;
-    const cached = this.showers.get(key);
+    const key = ((i + 256) * 512 + j + 256) * 512 + k + 256;
+    const cached = boxes.get(key);
     if (cached !== undefined) return cached;
     const cell = more(more(more(more(this.keys[ch.shower], i), j), k), slot);
-    const r = (n: number) => unitOf(more(cell, n));
+    // The cell's random numbers, each from its own hash (no closure: this runs thousands of times).
     let result: Shower | null = null;
-    const centre: Vec = [(i + r(0)) * CELL_KM, (j + r(1)) * CELL_KM, (k + r(2)) * CELL_KM];
+    const centre: Vec = [
+      (i + unitOf(more(cell, 0))) * CELL_KM,
+      (j + unitOf(more(cell, 1))) * CELL_KM,
+      (k + unitOf(more(cell, 2))) * CELL_KM,
+    ];
     const distance = Math.sqrt(centre[0] ** 2 + centre[1] ** 2 + centre[2] ** 2);
-    const radius = 12 + (MAX_RADIUS_KM - 12) * r(3);
+    const radius = 12 + (MAX_RADIUS_KM - 12) * unitOf(more(cell, 3));
     // Cells that do not reach the ground make no shower.
     if (Math.abs(distance - EARTH_KM) < radius) {
       const start0 = slot * SLOT;
       const w = this.noiseAt(ch.wet, centre, start0, 1500, 2.5 * DAY);
       const absLat = Math.abs(Math.asin(centre[2] / distance)) / rad;
       const chance = (0.02 + 0.45 * w ** 3) * (1 - 0.6 * desertness(absLat)) * polarDryness(absLat);
-      if (r(4) < chance * SHOWER_DENSITY) {
-        const start = start0 + Math.floor((r(5) * SLOT) / MINUTE) * MINUTE;
-        const end = start + (30 + Math.floor(r(6) * 140)) * MINUTE;
-        const peak = (0.15 + 5 * r(7) ** 3) * (0.5 + w);
-        result = { start, end, peak, thunder: peak > 3 && r(8) < 0.6, centre, radius };
+      if (unitOf(more(cell, 4)) < chance * SHOWER_DENSITY) {
+        const start = start0 + Math.floor((unitOf(more(cell, 5)) * SLOT) / MINUTE) * MINUTE;
+        const end = start + (30 + Math.floor(unitOf(more(cell, 6)) * 140)) * MINUTE;
+        const peak = (0.15 + 5 * unitOf(more(cell, 7)) ** 3) * (0.5 + w);
+        const thunder = peak > 3 && unitOf(more(cell, 8)) < 0.6;
+        result = { start, end, peak, thunder, centre, radius };
       }
     }
-    this.showers.set(key, result);
+    boxes.set(key, result);
+    this.showers.added();
     return result;
   }
 
   /** The showers that reach the place at some moment of the slot that starts at `start`. */
-  private showersNear(start: number): Shower[] {
+  private showersNear(start: number): Passing[] {
+    // Minutes are mostly read in order, so the last slot asked for is the likely one.
+    if (start === this.lastNearStart) return this.lastNear;
     const cached = this.nearby.get(start);
-    if (cached) return cached;
+    if (cached) {
+      this.lastNearStart = start;
+      this.lastNear = cached;
+      return cached;
+    }
     const a = this.point(start);
     const b = this.point(start + SLOT);
     // Over three hours the path is a straight line to within a few hundred metres.
     const reach = MAX_RADIUS_KM + 1;
-    const from = (d: number) => Math.floor((Math.min(a[d], b[d]) - reach) / CELL_KM);
-    const to = (d: number) => Math.floor((Math.max(a[d], b[d]) + reach) / CELL_KM);
+    const i0 = Math.floor((Math.min(a[0], b[0]) - reach) / CELL_KM);
+    const i1 = Math.floor((Math.max(a[0], b[0]) + reach) / CELL_KM);
+    const j0 = Math.floor((Math.min(a[1], b[1]) - reach) / CELL_KM);
+    const j1 = Math.floor((Math.max(a[1], b[1]) + reach) / CELL_KM);
+    const k0 = Math.floor((Math.min(a[2], b[2]) - reach) / CELL_KM);
+    const k1 = Math.floor((Math.max(a[2], b[2]) + reach) / CELL_KM);
     const path: Vec = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
     const length2 = path[0] ** 2 + path[1] ** 2 + path[2] ** 2;
-    const found: Shower[] = [];
+    const found: Passing[] = [];
     const slot = Math.floor(start / SLOT);
     // Showers last less than a slot, so only this slot's and the one before can still be falling.
-    for (const s of [slot - 1, slot])
-      for (let i = from(0); i <= to(0); i++)
-        for (let j = from(1); j <= to(1); j++)
-          for (let k = from(2); k <= to(2); k++) {
-            const shower = this.shower(i, j, k, s);
+    for (const s of [slot - 1, slot]) {
+      const boxes = this.showers.ofSlot(s);
+      for (let i = i0; i <= i1; i++)
+        for (let j = j0; j <= j1; j++)
+          for (let k = k0; k <= k1; k++) {
+            const shower = this.shower(i, j, k, s, boxes);
             if (!shower || shower.start >= start + SLOT || shower.end <= start) continue;
             const c = shower.centre;
             const along =
@@ -222,9 +351,13 @@ export class Sky {
               (a[0] + f * path[0] - c[0]) ** 2 +
               (a[1] + f * path[1] - c[1]) ** 2 +
               (a[2] + f * path[2] - c[2]) ** 2;
-            if (gap2 < (shower.radius + 1) ** 2) found.push(shower);
+            if (gap2 < (shower.radius + 1) ** 2)
+              found.push(passing(shower, start, a, path, length2));
           }
+    }
     this.nearby.set(start, found);
+    this.lastNearStart = start;
+    this.lastNear = found;
     return found;
   }
 
@@ -243,8 +376,10 @@ export class Sky {
   /** Precipitation in mm/h during the minute that holds `t`. */
   rate(t: number): number {
     const m = Math.floor(t / MINUTE) * MINUTE;
-    const cached = this.minutes.get(m);
-    if (cached !== undefined) return cached;
+    const slot = (m - this.windowStart) / MINUTE;
+    const inWindow = slot >= 0 && slot < windowMinutes;
+    const cached = inWindow ? this.windowRates[slot] : this.minutes.get(m);
+    if (cached !== undefined && cached >= 0) return cached;
     let r = 0;
     const p = this.scenario.precipitation;
     const forced = typeof p === 'object' ? this.forcedRate(m, p) : null;
@@ -252,31 +387,44 @@ export class Sky {
     else if (p !== 'none') {
       const mid = m + 30;
       const near = this.showersNear(Math.floor(m / SLOT) * SLOT);
-      const here = near.length > 0 ? this.point(mid) : null;
-      for (const s of near) {
-        if (mid < s.start || mid >= s.end) continue;
+      // Where the place is only matters while some shower falls.
+      let here: Vec | null = null;
+      for (const { shower: s, from, to } of near) {
+        if (mid < s.start || mid >= s.end || mid < from || mid > to) continue;
+        here ??= this.point(mid);
         const d2 =
-          (here![0] - s.centre[0]) ** 2 +
-          (here![1] - s.centre[1]) ** 2 +
-          (here![2] - s.centre[2]) ** 2;
+          (here[0] - s.centre[0]) ** 2 +
+          (here[1] - s.centre[1]) ** 2 +
+          (here[2] - s.centre[2]) ** 2;
         const u = 1 - d2 / s.radius ** 2;
         if (u <= 0) continue;
         const fall =
           s.peak * Math.sin((Math.PI * (mid - s.start)) / (s.end - s.start)) ** 2 * u * u;
         r += fall;
-        if (s.thunder && fall >= 0.005) this.thunderMinutes.add(m);
+        if (s.thunder && fall >= 0.005) {
+          if (inWindow) this.windowThunder[slot] = 1;
+          else this.thunderMinutes.add(m);
+        }
       }
     }
     r = round2(r);
-    this.minutes.set(m, r);
+    if (inWindow) this.windowRates[slot] = r;
+    else this.minutes.set(m, r);
     return r;
+  }
+
+  private thunderIn(m: number): boolean {
+    const slot = (m - this.windowStart) / MINUTE;
+    return slot >= 0 && slot < windowMinutes
+      ? this.windowThunder[slot] === 1
+      : this.thunderMinutes.has(m);
   }
 
   private thunderBetween(from: number, to: number): boolean {
     if (this.scenario.precipitation !== 'natural') return false;
     for (let m = Math.floor(from / MINUTE) * MINUTE; m < to; m += MINUTE) {
       this.rate(m);
-      if (this.thunderMinutes.has(m) && this.temperature(m) >= 12) return true;
+      if (this.thunderIn(m) && this.temperature(m) >= 12) return true;
     }
     return false;
   }
@@ -366,9 +514,9 @@ export class Sky {
       1013 + 24 * (this.noise(ch.pressure, t, 2000, 2.5 * DAY) - 0.5) - 8 * (w - 0.5),
     );
     const snow = raining && temp <= 0.5;
-    const isDay = this.isDay(t);
-    const altitude =
-      this.scenario.sun === 'polar-night' ? -90 : sunAltitude(t, this.lat, this.lambda / rad);
+    const sun = this.scenario.sun;
+    const altitude = sun === 'polar-night' ? -90 : sunAltitude(t, this.lat, this.lambda / rad);
+    const isDay = sun === 'natural' ? altitude > sunUpAltitude : sun === 'polar-day';
     const uvi =
       altitude > 0
         ? 12.5 * Math.sin((altitude * Math.PI) / 180) ** 2.42 * (1 - 0.75 * (clouds / 100) ** 2.5)
@@ -410,19 +558,46 @@ export class Sky {
     );
   }
 
+  /**
+   * Whether no shower can fall in any minute of the hour that starts at `start`, known from the
+   * showers near its slots without working out each minute; false when it cannot be told so.
+   */
+  private dryHour(start: number): boolean {
+    const p = this.scenario.precipitation;
+    if (p === 'none') return true;
+    if (p !== 'natural') return false;
+    // The middles of the hour's first and last minutes, as `rate` reads them.
+    const first = Math.floor(start / MINUTE) * MINUTE + 30;
+    const last = Math.floor((start + 59 * MINUTE) / MINUTE) * MINUTE + 30;
+    for (let slot = Math.floor(first / SLOT) * SLOT; slot <= last; slot += SLOT) {
+      for (const { shower: s, from, to } of this.showersNear(slot))
+        if (s.start <= last && s.end > first && from <= last && to >= first) return false;
+    }
+    return true;
+  }
+
   /** The hour that starts at `start`; `rate` holds the hour's amount in mm. */
   hour(start: number): Sample {
     const cached = this.hours.get(start);
     if (cached) return cached;
-    let sum = 0;
-    for (let i = 0; i < 60; i++) sum += this.rate(start + i * MINUTE);
-    // Any wet minute makes a wet hour, however little falls.
-    const amount = sum > 0 ? Math.max(0.01, round2(sum / 60)) : 0;
+    const amount = this.amount(start);
     const s = this.sample(start, amount, amount > 0 && this.thunderBetween(start, start + HOUR));
     s.snow = amount > 0 && this.temperature(start + HOUR / 2) <= 0.5;
     s.id = conditionId({ ...s, rate: amount });
     this.hours.set(start, s);
     return s;
+  }
+
+  /** The amount in mm of the hour that starts at `start`, without the rest of its weather. */
+  private amount(start: number): number {
+    const known = this.hours.get(start)?.rate ?? this.amounts.get(start);
+    if (known !== undefined) return known;
+    let sum = 0;
+    if (!this.dryHour(start)) for (let i = 0; i < 60; i++) sum += this.rate(start + i * MINUTE);
+    // Any wet minute makes a wet hour, however little falls.
+    const amount = sum > 0 ? Math.max(0.01, round2(sum / 60)) : 0;
+    this.amounts.set(start, amount);
+    return amount;
   }
 
   /** Chance of precipitation in the hour that starts at `start`, 0 to 1. */
@@ -431,8 +606,7 @@ export class Sky {
     if (amount > 0) return round2(Math.min(1, 0.7 + 0.15 * Math.min(2, amount)));
     let near = 0;
     for (const j of [-2, -1, 1, 2]) {
-      if (this.hour(start + j * HOUR).rate > 0)
-        near = Math.max(near, Math.abs(j) === 1 ? 0.4 : 0.2);
+      if (this.amount(start + j * HOUR) > 0) near = Math.max(near, Math.abs(j) === 1 ? 0.4 : 0.2);
     }
     const cloudy = (this.hour(start).clouds / 100) * 0.2 * this.wetness(start);
     return round2(Math.max(near, cloudy));
@@ -488,8 +662,11 @@ export interface ForecastRequest {
   seed: number;
   scenario?: WeatherScenario;
   exclude?: ReadonlySet<string>;
-  /** Country of the nearest place, named in the alerts. */
-  country?: string;
+  /**
+   * Country of the nearest place, named in the alerts; as a function, it is only looked up when
+   * there are alerts, and must depend on the position alone.
+   */
+  country?: string | (() => string | undefined);
 }
 
 export interface Alert {
@@ -745,14 +922,17 @@ function findAlerts(
   hours: Sample[],
   units: Units,
   mode: WeatherScenario['alerts'],
-  country: string | undefined,
+  countryOf: ForecastRequest['country'],
   firstHour: number,
 ): Alert[] {
   if (mode === 'none') return [];
+  const hitsOf = thresholds.map((t) => hours.filter(t.hit));
+  if (mode === 'natural' && hitsOf.every((hits) => hits.length === 0)) return [];
+  const country = typeof countryOf === 'function' ? countryOf() : countryOf;
   const sender = `National Meteorological Service${country ? ` (${country})` : ''}`;
   const alerts: Alert[] = [];
-  for (const t of thresholds) {
-    const hits = hours.filter(t.hit);
+  for (const [n, t] of thresholds.entries()) {
+    const hits = hitsOf[n];
     if (hits.length === 0) continue;
     alerts.push({
       sender_name: sender,

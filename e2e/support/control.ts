@@ -2,6 +2,8 @@
 // that run side by side against one server do not see each other's scenarios, faults or records.
 import type { BrowserContext } from '@playwright/test';
 
+import type { Fault as FaultEffect } from '../../server/control';
+
 export const sessionHeader = 'x-stratavo-session';
 export const sessionCookie = 'stratavo_session';
 
@@ -25,21 +27,9 @@ export interface ScenarioOptions {
   inMinutes?: number;
 }
 
-export interface Fault {
-  /** A request path; "/assistant/session" also covers "/assistant/session/<id>". */
+/** A fault, for a request path; "/assistant/session" also covers "/assistant/session/<id>". */
+export interface Fault extends FaultEffect {
   path: string;
-  status?: number;
-  delayMs?: number;
-  /** Answer with a body that is not valid JSON. */
-  malformed?: boolean;
-  /** Take the request and never answer. */
-  silent?: boolean;
-  /** Top-level fields that replace those of the JSON answer, such as `{ current: null }`. */
-  patch?: Record<string, unknown>;
-  /** Fields to leave out of the JSON answer: "current.visibility", "alerts.*.sender_name", "daily.*". */
-  omit?: string[];
-  /** Only the next this many requests; the fault then clears itself. */
-  times?: number;
 }
 
 export type ReceivedKind = 'log' | 'feedback' | 'setup' | 'chat' | 'request';
@@ -59,7 +49,7 @@ export interface ReceivedRequest extends Received {
 
 export interface ControlState {
   scenario: Record<string, unknown>;
-  faults: Record<string, Omit<Fault, 'path'>>;
+  faults: Record<string, FaultEffect>;
   commands: string[];
   clock: number | null;
   seed: number;

@@ -15,6 +15,13 @@ const appPage = new Function(
 ) as RuntimeCaching['urlPattern'];
 
 /**
+ * The build's index.html is kept under an address of its own: kept under its own, the precache
+ * (which answers before any other route) would open `/index.html` from the build it was installed
+ * with, even once a newer one is served. It is only ever the offline stand-in.
+ */
+const offlinePage = '/index.html?offline';
+
+/**
  * Writes sw.js, which keeps every file of this build so the app opens with no network. Pages
  * come from the network while there is one, so a new build shows on the next visit; offline the
  * kept index.html stands in for every app address. Backend requests are left to the browser.
@@ -46,6 +53,14 @@ export async function addServiceWorker(dir: string) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigationPreload: true,
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) =>
+          entry.url === 'index.html' ? { ...entry, url: offlinePage } : entry,
+        ),
+        warnings: [],
+      }),
+    ],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -55,7 +70,7 @@ export async function addServiceWorker(dir: string) {
         handler: 'NetworkOnly',
         method: 'GET',
         options: {
-          precacheFallback: { fallbackURL: '/index.html' },
+          precacheFallback: { fallbackURL: offlinePage },
         },
       },
     ],
