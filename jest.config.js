@@ -19,7 +19,8 @@ const esmPackages = [
 const appProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  roots: ['<rootDir>/src'],
+  // scripts/hermes checks the platform's own path through the app.
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // d3 resolves to .mjs files, which the preset does not transform; their UMD builds load as they are.
