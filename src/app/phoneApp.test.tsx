@@ -1,7 +1,8 @@
 // The whole app on this suite's phone platform (each phone project of the test run runs this file
 // as itself), started from its registered entry with the phone's own platform files, against the
-// local services. Only the native ends below the libraries stand in: positions and permissions,
-// networking over Node's HTTP client and WebSocket, and the safe-area sizes.
+// local services. Below the libraries stand only their native ends (positions and permissions, the
+// push token, the safe-area sizes, networking over Node's HTTP client and WebSocket), React
+// Native's own Jest mock of the app state, and the user's tap on a native alert's button.
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, AppRegistry, AppState, NativeModules, Platform } from 'react-native';
@@ -125,8 +126,8 @@ afterAll(async () => {
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** What the services received; the app runs on meanwhile, so inside act(). */
-async function received(kind: string): Promise<{ path: string; body?: unknown }[]> {
-  let items: { path: string; body?: unknown }[] = [];
+async function received(kind: string): Promise<Record<string, unknown>[]> {
+  let items: Record<string, unknown>[] = [];
   await act(async () => {
     const answer = await fetch(`${services.base}/__control/received?kind=${kind}`);
     ({ items } = (await answer.json()) as { items: typeof items });
@@ -158,8 +159,10 @@ test(`the whole app on ${Platform.OS}: start, a day, search and save, units, fee
   // Start: the position, named by the services, and its weather in the phone's units.
   expect(await screen.findByText('Paris', {}, { timeout: 20_000 })).toBeTruthy();
   expect(await screen.findByText(/^-?\d+°F$/)).toBeTruthy();
-  const setups = await received('setup');
-  expect(setups.length).toBe(1);
+  // The push token, registered once.
+  expect(await received('setup')).toEqual([
+    expect.objectContaining({ action: 'new', token: `push-token-${Platform.OS}` }),
+  ]);
 
   // A day of the daily forecast, and back to the list.
   const days = await screen.findAllByRole('button', { name: /^Navigate to a specific day: / });
