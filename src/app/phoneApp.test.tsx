@@ -33,7 +33,7 @@ let services: Running;
 const problems: string[] = [];
 const onRejection = (reason: unknown) => problems.push(`unhandled rejection: ${String(reason)}`);
 
-function nativeEnds() {
+function nativeEnds(): Native {
   /* eslint-disable @typescript-eslint/no-require-imports -- the libraries' own native-end modules */
   const location = (require('expo-location/build/ExpoLocation') as { default: Native }).default;
   const permissions = (
@@ -52,13 +52,22 @@ function nativeEnds() {
   };
   location.getForegroundPermissionsAsync.mockResolvedValue(granted);
   location.requestForegroundPermissionsAsync.mockResolvedValue(granted);
-  location.getCurrentPositionAsync.mockResolvedValue({
+  const fix = {
     coords: { ...paris, altitude: null, accuracy: 3000, heading: null, speed: null },
-    timestamp: Date.now(),
-  });
-  location.getLastKnownPositionAsync.mockResolvedValue(null);
+    timestamp: Date.now() - 60_000,
+  };
+  if (Platform.OS === 'android') {
+    // No fix within the first attempt's five seconds: the second attempt, with the platform's own
+    // provider, takes the recent one the platform holds.
+    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    location.getLastKnownPositionAsync.mockResolvedValue(fix);
+  } else {
+    location.getCurrentPositionAsync.mockResolvedValue(fix);
+    location.getLastKnownPositionAsync.mockResolvedValue(null);
+  }
   permissions.getPermissionsAsync.mockResolvedValue({ ...granted, ios: { status: 2 } });
   tokens.getDevicePushTokenAsync.mockResolvedValue(`push-token-${Platform.OS}`);
+  return location;
 }
 
 /** Starts the app as the phone does: the entry registers it, and the platform draws it. */
@@ -151,7 +160,7 @@ const button = (name: string | RegExp) => screen.findByRole('button', { name });
 
 test(`the whole app on ${Platform.OS}: start, a day, search and save, units, feedback, chat`, async () => {
   await server.steer(services.base, 'reset');
-  nativeEnds();
+  const location = nativeEnds();
   const alert = jest.spyOn(Alert, 'alert');
   const App = launch();
   await render(<App />);
@@ -159,8 +168,16 @@ test(`the whole app on ${Platform.OS}: start, a day, search and save, units, fee
   // Start: the position, named by the services, and its weather in the phone's units.
   expect(await screen.findByText('Paris', {}, { timeout: 20_000 })).toBeTruthy();
   expect(await screen.findByText(/^-?\d+°F$/)).toBeTruthy();
-  // The push token, registered once.
-  expect(await received('setup')).toEqual([
+  expect(location.getLastKnownPositionAsync.mock.calls).toEqual(
+    Platform.OS === 'android' ? [[{ maxAge: 600_000 }]] : [],
+  );
+  // The push token, registered once (the registration runs beside the start, so it may come later).
+  let setups = await received('setup');
+  for (let tries = 0; setups.length === 0 && tries < 50; tries += 1) {
+    await pause(100);
+    setups = await received('setup');
+  }
+  expect(setups).toEqual([
     expect.objectContaining({ action: 'new', token: `push-token-${Platform.OS}` }),
   ]);
 
