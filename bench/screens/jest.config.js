@@ -2,7 +2,8 @@
 // components render exactly as in the component tests.
 const path = require('node:path');
 
-const app = require('../../jest.config.js').projects.find((p) => p.displayName === 'app');
+// The iOS project: the one the measurements were first taken in.
+const app = require('../../jest.config.js').projects.find((p) => p.displayName === 'ios');
 
 module.exports = {
   ...app,

@@ -14,7 +14,8 @@ export type ScreenButtonProps = {
 /**
  * The platform's own button. iOS draws it as tinted text; Android and the browser fill it and put
  * white text on the fill, so there the fill is a dark grey that keeps the text readable in both
- * themes (the app's orange is too light under white text).
+ * themes (the app's orange is too light under white text). Android also draws the title in capitals;
+ * the accessible name stays the title as written.
  */
 export function ScreenButton({
   title,
@@ -30,7 +31,7 @@ export function ScreenButton({
     <Button
       title={title}
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
       disabled={disabled}
       color={platform.os === 'ios' ? colors.activeButton : fill}

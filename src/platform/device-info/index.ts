@@ -6,7 +6,9 @@ import type { StorageService } from '../storage/types';
 import { getOrCreateStoredId, once } from './storedId';
 import type { DeviceInfoService } from './types';
 
-const hexIdForm = /^[0-9a-f]{32}$/;
+// Our own ids are 32 hexadecimal digits; the vendor id is a UUID in capitals.
+const keptIdForm =
+  /^(?:[0-9a-f]{32}|[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12})$/;
 
 function randomHexId(): string {
   let id = '';
@@ -16,10 +18,14 @@ function randomHexId(): string {
 
 async function readUniqueId(storage: StorageService): Promise<string> {
   if (Platform.OS === 'android') return Application.getAndroidId();
-  // The vendor id is missing until the phone is first unlocked after a restart; a kept id of our
-  // own stands in then, so the widgets and the backend still see one stable value.
-  const vendorId = await Application.getIosIdForVendorAsync().catch(() => null);
-  return vendorId ?? getOrCreateStoredId(storage, randomHexId, (text) => hexIdForm.test(text));
+  // The vendor id is missing until the phone is first unlocked after a restart, when a run makes
+  // an id of its own. The first id kept is the one every later run uses, so the widgets and the
+  // backend go on seeing one value.
+  return getOrCreateStoredId(
+    storage,
+    async () => (await Application.getIosIdForVendorAsync().catch(() => null)) ?? randomHexId(),
+    (text) => keptIdForm.test(text),
+  );
 }
 
 export function createDeviceInfoService(storage: StorageService): DeviceInfoService {

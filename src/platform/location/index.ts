@@ -28,15 +28,26 @@ function toPosition(location: Location.LocationObject | null): DevicePosition | 
     : null;
 }
 
+// How old a position the platform already holds may be for the second attempt to take it.
+const recentPositionMs = 10 * 60 * 1000;
+
+/** The fix the platform holds, when it is recent now: old ones belong to a place left behind. */
+async function recentKnownPosition(): Promise<DevicePosition | null> {
+  const known = await Location.getLastKnownPositionAsync({ maxAge: recentPositionMs });
+  // The library leaves the age to the native side; it is checked here too, at each lookup.
+  if (!known || !(Date.now() - known.timestamp <= recentPositionMs)) return null;
+  return toPosition(known);
+}
+
 async function readPosition(): Promise<DevicePosition | null> {
   // Coarse permission serves no better than Low; the balanced setting asks for a little more.
   const desired =
     accuracy === 'balancedPowerAccuracy' ? Location.Accuracy.Balanced : Location.Accuracy.Low;
   if (provider === 'builtin') {
-    // The library picks the native provider itself; on the second attempt we take the fix the
-    // platform already holds and never ask the user to change location settings.
-    const known = await Location.getLastKnownPositionAsync();
-    if (known) return toPosition(known);
+    // The library picks the native provider itself; on the second attempt we take a recent fix
+    // the platform already holds, and never ask the user to change location settings.
+    const known = await recentKnownPosition();
+    if (known) return known;
     return toPosition(
       await Location.getCurrentPositionAsync({
         accuracy: desired,

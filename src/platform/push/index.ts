@@ -3,9 +3,13 @@ import type { PermissionStatus } from 'expo-notifications';
 import type { PushPermissionAnswer, PushService } from './types';
 
 // Loaded on first use: the library registers its token listeners as soon as it loads, and only
-// the push registration needs it, well after start.
-let library: Promise<typeof import('expo-notifications')> | null = null;
-const notifications = () => (library ??= import('expo-notifications'));
+// the push registration needs it, well after start. The phones' bundle holds it anyway, so a
+// require put off until then defers it as well as an import() would, and runs under Jest too.
+type Notifications = typeof import('expo-notifications');
+let library: Notifications | null = null;
+const notifications = async (): Promise<Notifications> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  (library ??= require('expo-notifications') as Notifications);
 
 const answer = (status: PermissionStatus): PushPermissionAnswer => ({
   status: status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined',

@@ -1,28 +1,13 @@
 import type { Location } from '../../app/core';
+import { countryNames } from './countryNames';
 
-let regionNames: Intl.DisplayNames | null | undefined;
-
-/** English country names; null where the platform's Intl has none (older engines). */
-function names(): Intl.DisplayNames | null {
-  if (regionNames === undefined) {
-    try {
-      regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
-    } catch {
-      regionNames = null;
-    }
-  }
-  return regionNames;
-}
-
-/** The country's name, or its code where the platform cannot name it. */
+/**
+ * The country's English name, or its code where the table has none. A table of our own rather
+ * than `Intl.DisplayNames`, which the phones' engine lacks: phones and the web read the same.
+ */
 export function countryName(code: string): string {
   const upper = code.toUpperCase();
-  try {
-    return names()?.of(upper) ?? upper;
-  } catch {
-    // A text that is no region code at all.
-    return upper;
-  }
+  return Object.prototype.hasOwnProperty.call(countryNames, upper) ? countryNames[upper] : upper;
 }
 
 /** The quieter second line of a place row: region and country ("Georgia, United States"). */
