@@ -73,7 +73,8 @@ test('the hours move with the mouse and the keyboard, and their edges say more f
 });
 
 test('the precipitation charts turn page by page with the mouse', async ({ page }) => {
-  await control.scenario('rain-now');
+  // Rain through the next hours too, so the hour chart has a page of its own at any time of day.
+  await control.scenario('rain-now', { minutes: 180 });
   await page.goto('/');
   const charts = page.getByRole('region', { name: 'Precipitation charts' });
   await expect(charts.getByRole('img')).toHaveCount(2);

@@ -6,6 +6,7 @@ import { expectAccessible } from './support/axe';
 import { Control } from './support/control';
 import {
   breakHomeDrawing,
+  collectAppDialogs,
   leaveAndReturn,
   openOffline,
   pickFromSearch,
@@ -351,11 +352,7 @@ test.describe('code loaded on first use that fails to arrive', () => {
 });
 
 test('a failed feedback send keeps the form and the message to send again', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', async (dialog) => {
-    dialogs.push(dialog.message());
-    await dialog.accept();
-  });
+  const dialogs = await collectAppDialogs(page);
   await control.fault({ path: '/data/v2/feedback', status: 500, times: 1 });
   await openHome(page);
   await page.getByRole('button', { name: 'Go to settings' }).click();
@@ -363,13 +360,8 @@ test('a failed feedback send keeps the form and the message to send again', asyn
   const message = page.getByLabel('Optional: enter message');
   await message.fill('Hail, not sun');
   await page.getByTestId('send-button').click();
-  // The browser's own dialog, or an in-app one.
-  const inApp = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
-  await expect.poll(async () => dialogs.length > 0 || (await inApp.isVisible())).toBe(true);
-  if (await inApp.isVisible()) await inApp.click();
-  expect(dialogs.concat(await page.getByRole('alertdialog').allInnerTexts()).join(' ')).toContain(
-    'Error sending data',
-  );
+  await expect.poll(() => dialogs).toEqual(['Error sending data\n\nPlease try again later']);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(message).toHaveValue('Hail, not sun');
   await page.getByTestId('send-button').click();
   await expect.poll(async () => (await control.received('feedback')).length).toBe(1);
