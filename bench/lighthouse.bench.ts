@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { devDefaults } from '../src/app/core/devDefaults';
-import { appBuild, benchBuilds, chromiumPath, serve } from './webBuilds';
+import { appBuild, appWebBuild, chromiumPath, serve } from './webBuilds';
 
 // Lighthouse over the built app as `npm start` serves it: mobile, its default simulated
 // throttling, in Debian's Chromium. Three runs; the one with the median performance score is
@@ -147,7 +147,7 @@ async function warmUp(origin: string) {
 export async function run(): Promise<string[]> {
   // BENCH_APP_BUILD scores another app build (an older one, for a before-and-after figure).
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) await benchBuilds();
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
   const { default: lighthouse } = await import('lighthouse');
   const server = await serve(build);
   await warmUp(server.origin);

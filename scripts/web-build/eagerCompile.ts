@@ -36,3 +36,26 @@ export function markStartScriptsEager(dir: string): number {
   }
   return marked;
 }
+
+/** What the build does to the start scripts; the benchmarks' baseline pages get the same. */
+export function finishStartScripts(dir: string): number {
+  return markStartScriptsEager(dir);
+}
+
+/** Takes the hint off the start scripts again (and their maps): the bench's build without it. */
+export function unmarkStartScripts(dir: string): number {
+  let unmarked = 0;
+  for (const file of startScripts(dir)) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(`${eagerCompileHint}\n`)) continue;
+    writeFileSync(file, code.slice(eagerCompileHint.length + 1));
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = map.mappings.replace(/^;/, '');
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    unmarked += 1;
+  }
+  return unmarked;
+}

@@ -4,13 +4,13 @@
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
-import { markStartScriptsEager } from './eagerCompile';
+import { finishStartScripts } from './eagerCompile';
 import { addWebFonts } from './fonts';
 import { addManifest } from './manifest';
 import { addServiceWorker } from './serviceWorker';
 
 export async function finishWebBuild(dir: string) {
-  const eager = markStartScriptsEager(dir);
+  const eager = finishStartScripts(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
   const worker = await addServiceWorker(dir);

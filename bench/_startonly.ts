@@ -1,0 +1,2 @@
+import { run } from './start.bench';
+run().then((l) => console.log(l.join('\n')), (e) => { console.error(e); process.exit(1); });
