@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
 import { finishStartScripts } from '../scripts/web-build/eagerCompile';
@@ -142,6 +142,8 @@ export interface LoadOptions {
   granted: boolean;
   /** Page scripts run before the page's own, after the text watch. */
   initScripts?: string[];
+  /** A page of a context made by the caller, to load in instead of a fresh context's. */
+  page?: Page;
 }
 
 // Marks when the place name and each temperature-like text are added to the page, keeping the
@@ -183,13 +185,15 @@ const bigTemperature = `(() => {
  * navigation start. The context is the caller's to close.
  */
 export async function loadUntilHome(browser: Browser, url: string, options: LoadOptions) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    ...(options.granted
-      ? { permissions: ['geolocation'], geolocation: grantedPosition }
-      : { permissions: [] }),
-  });
-  const page = await context.newPage();
+  const context =
+    options.page?.context() ??
+    (await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...(options.granted
+        ? { permissions: ['geolocation'], geolocation: grantedPosition }
+        : { permissions: [] }),
+    }));
+  const page = options.page ?? (await context.newPage());
   if (options.slowdown > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });

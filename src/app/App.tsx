@@ -1,14 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
-import { initialSafeArea } from '../platform';
+import { initialSafeArea, SafeAreaRoot } from '../platform';
 import { tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -102,9 +98,9 @@ function Providers({
   return (
     <ThemeProvider initial={choices?.theme}>
       <UnitsProvider initial={choices?.units}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <SafeAreaRoot initialMetrics={safeAreaMetrics}>
           <PageColumn>{children}</PageColumn>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </UnitsProvider>
     </ThemeProvider>
   );
