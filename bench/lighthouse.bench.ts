@@ -158,7 +158,10 @@ export async function run(): Promise<string[]> {
   const chromium = await startChromium();
   try {
     const reports: Report[] = [];
-    for (let i = 0; i < runs; i += 1) {
+    // The first run in a fresh Chromium scored lower whatever the build (88, TBT 369 ms, against
+    // 96 and 97 after it, for each of two builds in a row): one unscored run comes first, as the
+    // start bench loads each page once before timing.
+    for (let i = -1; i < runs; i += 1) {
       const result = await lighthouse(`${server.origin}/`, {
         port: chromium.port,
         output: 'json',
@@ -168,7 +171,7 @@ export async function run(): Promise<string[]> {
       const report = result?.lhr as unknown as Report | undefined;
       if (!report) throw new Error('Lighthouse gave no report');
       if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
-      reports.push(report);
+      if (i >= 0) reports.push(report);
     }
     const byPerformance = [...reports].sort(
       (a, b) => score(a, 'performance') - score(b, 'performance'),

@@ -15,7 +15,7 @@ import {
   serve,
 } from './webBuilds';
 import { compressTextFiles } from '../scripts/web-build/compress';
-import { startScripts, unmarkStartScripts } from '../scripts/web-build/eagerCompile';
+import { markStartScriptsEager, startScripts } from '../scripts/web-build/eagerCompile';
 
 // The start on the web: from navigation start until home shows the place name and the current
 // temperature (the 72 px text), as the machine runs and with the CPU slowed four times, with
@@ -23,7 +23,7 @@ import { startScripts, unmarkStartScripts } from '../scripts/web-build/eagerComp
 // (bench/framework-page: the app's frameworks drawing one text; bench/framework-fetch-page: those
 // frameworks making the app's forecast fetch and drawing its name and temperature;
 // bench/plain-fetch-page: a react-native-web page with that fetch), and the app with its start
-// scripts' compile hint taken off, for what the hint gains. Every load is in a fresh context;
+// scripts opening with Chromium's compile hint, for what the hint would gain. Every load is in a fresh context;
 // each round loads every page once, in an order that moves by one each round, since the first
 // load of a round tends to come out faster. BENCH_APP_BUILD measures another app build.
 
@@ -66,12 +66,12 @@ function fontSizes(build: string) {
   };
 }
 
-/** The app build with the start scripts as `expo export` leaves them, with fresh compressed copies. */
-async function withoutHint(build: string): Promise<string | null> {
-  const dir = path.join(outRoot, 'web-without-hint');
+/** The app build with its start scripts opening with the compile hint, with fresh compressed copies. */
+async function withHint(build: string): Promise<string | null> {
+  const dir = path.join(outRoot, 'web-with-hint');
   rmSync(dir, { recursive: true, force: true });
   cpSync(build, dir, { recursive: true });
-  if (unmarkStartScripts(dir) === 0) {
+  if (markStartScriptsEager(dir) === 0) {
     rmSync(dir, { recursive: true, force: true });
     return null;
   }
@@ -95,10 +95,10 @@ const range = (values: number[]) =>
 export async function run(): Promise<string[]> {
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
   if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  const unhinted = await withoutHint(build);
+  const hinted = await withHint(build);
   const builds = {
     app: build,
-    ...(unhinted ? { unhinted } : {}),
+    ...(hinted ? { hinted } : {}),
     framework: await baselineBuild('framework-page'),
     frameworkFetch: await baselineBuild('framework-fetch-page'),
     plainFetch: await baselineBuild('plain-fetch-page'),
@@ -112,11 +112,11 @@ export async function run(): Promise<string[]> {
   const kinds: Kind[] = [
     { name: 'app', url: at('app'), place: 'London', temperature: true, granted: false },
     { name: 'app granted', url: at('app'), place: 'Paris', temperature: true, granted: true },
-    ...(unhinted
+    ...(hinted
       ? [
           {
-            name: 'app without hint',
-            url: at('unhinted'),
+            name: 'app with hint',
+            url: at('hinted'),
             place: 'London',
             temperature: true,
             granted: false,
@@ -203,11 +203,11 @@ export async function run(): Promise<string[]> {
       lines.push(
         `  for reference, app / framework page (no fetch): ${(median(of('app')) / median(of('framework'))).toFixed(2)}×`,
       );
-      if (unhinted)
+      if (hinted)
         lines.push(
-          `  compile hint: app ${median(of('app')).toFixed(0)} ms with it, ` +
-            `${median(of('app without hint')).toFixed(0)} ms without ` +
-            `(${((1 - median(of('app')) / median(of('app without hint'))) * 100).toFixed(0)}% gained)`,
+          `  compile hint (not in the build): app ${median(of('app')).toFixed(0)} ms as built, ` +
+            `${median(of('app with hint')).toFixed(0)} ms with it ` +
+            `(${((1 - median(of('app with hint')) / median(of('app'))) * 100).toFixed(0)}% gained)`,
         );
     }
     const appJs = sizes(startScripts(build));

@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
-import { finishStartScripts } from '../scripts/web-build/eagerCompile';
 import { finishWebBuild } from '../scripts/web-build/main';
 import { webExportEnv } from '../scripts/build-web.mjs';
 import { createApp } from '../server/app';
@@ -15,8 +14,8 @@ import { createApp } from '../server/app';
 // The web builds the benchmarks load: the app as `npm run build:web` makes it and the baseline
 // pages of bench/ (the page of the app's frameworks, that page with the app's forecast fetch, and a
 // plain react-native-web page with that fetch), each made once
-// a run. The baselines' start scripts get what the app's get (`finishStartScripts`) and the same
-// compressed copies, so a comparison is between like builds.
+// a run. The baselines get the same compressed copies as the app, so a comparison is between like
+// builds.
 
 export const repoRoot = path.resolve(__dirname, '..');
 // Under dist/, which neither git nor the linter looks at.
@@ -101,11 +100,10 @@ export function appWebBuild(): Promise<void> {
   return appFinished;
 }
 
-/** A baseline page of bench/ (its folder's name), built once a run as the app's start is. */
+/** A baseline page of bench/ (its folder's name), built once a run. */
 export async function baselineBuild(name: string): Promise<string> {
   const dir = path.join(outRoot, name);
   if (exportWeb(path.join(repoRoot, 'bench', name), dir)) {
-    finishStartScripts(dir);
     await compressTextFiles(dir);
   }
   return dir;

@@ -137,19 +137,17 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
 });
 
-test('the start scripts ask to be compiled while they load; later parts do not', () => {
+test('the scripts are served as exported, without the compile hint; the bench can add it', () => {
   const scriptsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const atStart = startScripts(webRoot);
   expect(atStart.length).toBeGreaterThan(0);
-  const later = readdirSync(scriptsDir)
+  const all = readdirSync(scriptsDir)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(scriptsDir, name))
-    .filter((file) => !atStart.includes(file));
-  // Screens loaded on first use would only take memory if compiled whole at the start.
-  expect(later.length).toBeGreaterThan(0);
+    .map((name) => path.join(scriptsDir, name));
+  // Screens loaded later are parts of their own.
+  expect(all.filter((file) => !atStart.includes(file)).length).toBeGreaterThan(0);
   const opening = (file: string) => readFileSync(file, 'utf8').split('\n', 1)[0];
-  expect(atStart.map(opening)).toEqual(atStart.map(() => eagerCompileHint));
-  expect(later.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
+  expect(all.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
 
   // Run twice, on a build with source maps: one hint, and the map still lines up.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'eager-'));

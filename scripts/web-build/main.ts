@@ -1,21 +1,18 @@
-// The steps after `expo export --platform web`: the start scripts' compile hint, web fonts,
-// manifest and icons, the service worker, then compressed copies of every text file (last, so
-// they cover what the others wrote).
+// The steps after `expo export --platform web`: web fonts, manifest and icons, the service
+// worker, then compressed copies of every text file (last, so they cover what the others wrote).
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
-import { finishStartScripts } from './eagerCompile';
 import { addWebFonts } from './fonts';
 import { addManifest } from './manifest';
 import { addServiceWorker } from './serviceWorker';
 
 export async function finishWebBuild(dir: string) {
-  const eager = finishStartScripts(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
-  return { eager, fonts, worker, compressed };
+  return { fonts, worker, compressed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -23,8 +20,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
-    ({ eager, fonts, worker, compressed }) => {
-      console.log(`start scripts compiled while they load: ${eager} marked`);
+    ({ fonts, worker, compressed }) => {
       console.log(
         `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
           `${kib(fonts.western)} of it for Western text`,
