@@ -53,6 +53,8 @@ test('a start step that throws is reported by its name, and home still comes up'
   await expect
     .poll(logReports)
     .toContainEqual('start step early start: Early start failed on purpose');
+  // The later parts, fetched ahead after the first screen, may still be in the patching handler.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
