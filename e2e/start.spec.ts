@@ -87,3 +87,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+test('the first drawing forces no layout of the home tree', async ({ page }) => {
+  type TraceEvent = {
+    name: string;
+    ts: number;
+    args?: { beginData?: { dirtyObjects?: number; stackTrace?: { url: string }[] } };
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto('/');
+  await expect(place(page, 'London')).toBeVisible();
+  await cdp.send('Tracing.end');
+  await complete;
+  // A layout a script asked for carries the script's stack; the browser's own carry none.
+  const forced = events
+    .filter((event) => event.name === 'Layout')
+    .filter((event) =>
+      (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.url.includes('/_expo/')),
+    )
+    .map((event) => event.args?.beginData?.dirtyObjects ?? 0);
+  // Only the page before the app is drawn: its size, and the safe-area probe (a few objects each).
+  expect(forced.filter((objects) => objects > 10)).toEqual([]);
+  expect(forced.length).toBeLessThanOrEqual(3);
+});
