@@ -41,7 +41,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
 export async function run(): Promise<string[]> {
   const web = process.env.BENCH_APP_BUILD ?? appBuild;
   if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  frameworkBuilds();
+  await frameworkBuilds();
   const phones = process.env.BENCH_PHONE_BUILDS ?? outRoot;
   const lines: string[] = [];
   const appKb = (gzipKb(startScripts(web)) * 1024) / 1000;

@@ -4,16 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { devDefaults } from '../src/app/core/devDefaults';
-import { appBuild, benchBuilds, chromiumPath, serve } from './webBuilds';
+import { appBuild, appWebBuild, chromiumPath, serve } from './webBuilds';
 
 // Lighthouse over the built app as `npm start` serves it: mobile, its default simulated
-// throttling, in Debian's Chromium. Three runs; the one with the median performance score is
+// throttling, in Debian's Chromium. Three runs, each held to the performance goal and to the
+// blocking-time and largest-paint targets; the one with the median performance score is
 // reported, with what holds each category back.
 
 const runs = 3;
+const tbtTargetMs = 100;
+const lcpTargetMs = 2000;
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const goals: Record<(typeof categories)[number], number> = {
-  performance: 90,
+  performance: 95,
   accessibility: 95,
   'best-practices': 95,
   seo: 95,
@@ -21,6 +24,7 @@ const goals: Record<(typeof categories)[number], number> = {
 
 interface Audit {
   id: string;
+  numericValue?: number;
   title: string;
   score: number | null;
   scoreDisplayMode: string;
@@ -147,14 +151,17 @@ async function warmUp(origin: string) {
 export async function run(): Promise<string[]> {
   // BENCH_APP_BUILD scores another app build (an older one, for a before-and-after figure).
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) await benchBuilds();
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
   const { default: lighthouse } = await import('lighthouse');
   const server = await serve(build);
   await warmUp(server.origin);
   const chromium = await startChromium();
   try {
     const reports: Report[] = [];
-    for (let i = 0; i < runs; i += 1) {
+    // The first run in a fresh Chromium scored lower whatever the build (88, TBT 369 ms, against
+    // 96 and 97 after it, for each of two builds in a row): one unscored run comes first, as the
+    // start bench loads each page once before timing.
+    for (let i = -1; i < runs; i += 1) {
       const result = await lighthouse(`${server.origin}/`, {
         port: chromium.port,
         output: 'json',
@@ -164,7 +171,7 @@ export async function run(): Promise<string[]> {
       const report = result?.lhr as unknown as Report | undefined;
       if (!report) throw new Error('Lighthouse gave no report');
       if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
-      reports.push(report);
+      if (i >= 0) reports.push(report);
     }
     const byPerformance = [...reports].sort(
       (a, b) => score(a, 'performance') - score(b, 'performance'),
@@ -172,9 +179,20 @@ export async function run(): Promise<string[]> {
     const report = byPerformance[Math.floor(runs / 2)];
     const saved = path.join(path.dirname(build), `${path.basename(build)}-lighthouse.json`);
     writeFileSync(saved, JSON.stringify(report));
+    const metric = (r: Report, id: string) => Number(r.audits[id].numericValue);
+    const each = (id: string) => reports.map((r) => metric(r, id));
+    const tbt = each('total-blocking-time');
+    const lcp = each('largest-contentful-paint');
+    const scores = reports.map((r) => score(r, 'performance'));
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER TARGET');
     const lines = [
-      `lighthouse (mobile, default throttling), run with the median performance of ${runs}: ` +
-        `performance scores ${reports.map((r) => score(r, 'performance')).join(', ')}`,
+      `lighthouse (mobile, default throttling), ${runs} runs: performance ${scores.join(', ')} ` +
+        `(goal ≥ ${goals.performance} in each) ${verdict(scores.every((v) => v >= goals.performance))}`,
+      `  total blocking time ${tbt.map((v) => `${Math.round(v)} ms`).join(', ')} ` +
+        `(target ≤ ${tbtTargetMs} ms in each) ${verdict(tbt.every((v) => v <= tbtTargetMs))}`,
+      `  largest contentful paint ${lcp.map((v) => `${(v / 1000).toFixed(2)} s`).join(', ')} ` +
+        `(target ≤ ${lcpTargetMs / 1000} s in each) ${verdict(lcp.every((v) => v <= lcpTargetMs))}`,
+      `the run with the median performance:`,
     ];
     for (const category of categories) {
       const value = score(report, category);

@@ -1,30 +1,43 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import {
   appBuild,
-  benchBuilds,
-  blankBuild,
+  appWebBuild,
+  baselineBuild,
   launchChromium,
+  loadUntilHome,
   median,
+  outRoot,
+  quantile,
   serve,
-  watchTextsScript,
 } from './webBuilds';
-import { startScripts } from '../scripts/web-build/eagerCompile';
+import { compressTextFiles } from '../scripts/web-build/compress';
+import { markStartScriptsEager, startScripts } from '../scripts/web-build/eagerCompile';
 
-// Start time of the app in Chromium: from navigation start to the home screen's place name on
-// screen, against the first text of the smallest react-native-web page (bench/blank-page) in the
-// same run. Both are production exports with the compressed copies the build makes, served from
-// loopback by the local services' own static handler, each load in a new browser context (empty
-// cache, no service worker yet), the two kinds interleaved. Once as the machine runs, once with
-// the CPU slowed four times, as a mid-range phone would be. Geolocation is refused, so the app
-// shows the default city.
+// The start on the web: from navigation start until home shows the place name and the current
+// temperature (the 72 px text), as the machine runs and with the CPU slowed four times, with
+// location refused (the default city) and granted. Against three baselines built in the same run
+// (bench/framework-page: the app's frameworks drawing one text; bench/framework-fetch-page: those
+// frameworks making the app's forecast fetch and drawing its name and temperature;
+// bench/plain-fetch-page: a react-native-web page with that fetch), and the app with its start
+// scripts opening with Chromium's compile hint, for what the hint would gain. Every load is in a fresh context;
+// each round loads every page once, in an order that moves by one each round, since the first
+// load of a round tends to come out faster. BENCH_APP_BUILD measures another app build.
 
-const target = 2;
-const rounds = 9;
-const cpuSlowdown = 4;
+const rounds = Number(process.env.BENCH_START_ROUNDS ?? 12);
+const speeds = [1, 4];
+const targets = { frameworkFetch: 1.0, plainFetch: 1.5 };
+
+interface Kind {
+  name: string;
+  url: () => string;
+  place: string;
+  temperature: boolean;
+  granted: boolean;
+}
 
 /** Bytes on disk of the files and of their gzip and brotli copies (the file itself when none). */
 function sizes(files: string[]) {
@@ -43,119 +56,170 @@ function sizes(files: string[]) {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function fontSizes() {
-  const ttfDir = path.dirname(
-    require.resolve('@expo-google-fonts/space-grotesk/400Regular/SpaceGrotesk_400Regular.ttf'),
-  );
-  const ttf = ['400Regular', '300Light', '700Bold'].map((weight) =>
-    path.join(ttfDir, '..', weight, `SpaceGrotesk_${weight}.ttf`),
-  );
-  const woff2Dir = path.join(appBuild, '_expo', 'static', 'fonts');
+function fontSizes(build: string) {
+  const woff2Dir = path.join(build, '_expo', 'static', 'fonts');
   const woff2 = readdirSync(woff2Dir).map((name) => path.join(woff2Dir, name));
   const western = woff2.filter((file) => file.includes('-western-'));
   return {
-    ttf: sizes(ttf).plain,
     woff2: sizes(woff2.filter((file) => !western.includes(file))).plain,
     western: sizes(western).plain,
   };
 }
 
-/** Milliseconds from navigation start until each text is first on screen. */
-async function timeLoad(
-  browser: Browser,
-  url: string,
-  wanted: string[],
-  slowdown = 1,
-): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    }
-    await page.addInitScript({
-      content: watchTextsScript(
-        `(text) => (${JSON.stringify(wanted)}.includes(text) ? text : null)`,
-        wanted,
-      ),
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const last = JSON.stringify(wanted[wanted.length - 1]);
-    await page.waitForFunction(
-      `window.__shown && window.__shown[${last}] !== undefined`,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    const shown = (await page.evaluate('window.__shown')) as Record<string, number>;
-    return wanted.map((text) => shown[text] ?? Number.NaN);
-  } finally {
-    await context.close();
+/** The app build with its start scripts opening with the compile hint, with fresh compressed copies. */
+async function withHint(build: string): Promise<string | null> {
+  const dir = path.join(outRoot, 'web-with-hint');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(build, dir, { recursive: true });
+  if (markStartScriptsEager(dir) === 0) {
+    rmSync(dir, { recursive: true, force: true });
+    return null;
   }
+  for (const file of startScripts(dir)) {
+    rmSync(`${file}.br`, { force: true });
+    rmSync(`${file}.gz`, { force: true });
+  }
+  await compressTextFiles(dir);
+  return dir;
 }
 
-async function measure(
-  browser: Browser,
-  app: string,
-  blank: string,
-  slowdown: number,
-): Promise<{ home: number; loading: number; blank: number }> {
-  const appTexts = ['Fetching the weather...', 'London'];
-  // One unmeasured load of each warms the servers and the browser's process pool.
-  await timeLoad(browser, app, appTexts, slowdown);
-  await timeLoad(browser, blank, ['Blank'], slowdown);
-  const loadingTimes: number[] = [];
-  const homeTimes: number[] = [];
-  const blankTimes: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const [loading, home] = await timeLoad(browser, app, appTexts, slowdown);
-    // A forecast that is in before the first drawing comes up without the loading screen.
-    loadingTimes.push(Number.isNaN(loading) ? home : Math.min(loading, home));
-    homeTimes.push(home);
-    blankTimes.push((await timeLoad(browser, blank, ['Blank'], slowdown))[0]);
-  }
-  return { home: median(homeTimes), loading: median(loadingTimes), blank: median(blankTimes) };
+async function timeLoad(browser: Browser, kind: Kind, slowdown: number): Promise<number> {
+  const { context, home } = await loadUntilHome(browser, kind.url(), { ...kind, slowdown });
+  await context.close();
+  return home;
 }
+
+const range = (values: number[]) =>
+  `${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)}`;
 
 export async function run(): Promise<string[]> {
-  await benchBuilds();
-  const appServer = await serve(appBuild);
-  const blankServer = await serve(blankBuild);
+  const build = process.env.BENCH_APP_BUILD ?? appBuild;
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
+  const hinted = await withHint(build);
+  const builds = {
+    app: build,
+    ...(hinted ? { hinted } : {}),
+    framework: await baselineBuild('framework-page'),
+    frameworkFetch: await baselineBuild('framework-fetch-page'),
+    plainFetch: await baselineBuild('plain-fetch-page'),
+  };
+  const servers = Object.fromEntries(
+    await Promise.all(
+      Object.entries(builds).map(async ([name, dir]) => [name, await serve(dir)] as const),
+    ),
+  );
+  const at = (name: string) => () => `${servers[name].origin}/`;
+  const kinds: Kind[] = [
+    { name: 'app', url: at('app'), place: 'London', temperature: true, granted: false },
+    { name: 'app granted', url: at('app'), place: 'Paris', temperature: true, granted: true },
+    ...(hinted
+      ? [
+          {
+            name: 'app with hint',
+            url: at('hinted'),
+            place: 'London',
+            temperature: true,
+            granted: false,
+          },
+        ]
+      : []),
+    {
+      name: 'framework',
+      url: at('framework'),
+      place: 'Framework',
+      temperature: false,
+      granted: false,
+    },
+    {
+      name: 'framework fetch',
+      url: at('frameworkFetch'),
+      place: 'London',
+      temperature: true,
+      granted: false,
+    },
+    {
+      name: 'framework fetch granted',
+      url: at('frameworkFetch'),
+      place: 'Paris',
+      temperature: true,
+      granted: true,
+    },
+    {
+      name: 'plain fetch',
+      url: at('plainFetch'),
+      place: 'London',
+      temperature: true,
+      granted: false,
+    },
+    {
+      name: 'plain fetch granted',
+      url: at('plainFetch'),
+      place: 'Paris',
+      temperature: true,
+      granted: true,
+    },
+  ];
   const browser = await launchChromium();
+  const lines: string[] = [];
+  const verdicts: boolean[] = [];
   try {
-    const app = `${appServer.origin}/`;
-    const blank = `${blankServer.origin}/`;
-    const lines: string[] = [];
-    for (const slowdown of [1, cpuSlowdown]) {
-      const times = await measure(browser, app, blank, slowdown);
-      const ratio = times.home / times.blank;
-      const cpu = slowdown === 1 ? '' : `, CPU slowed ${slowdown}×`;
+    for (const slowdown of speeds) {
+      // One unmeasured load of each warms the servers and the browser's process pool.
+      for (const kind of kinds) await timeLoad(browser, kind, slowdown);
+      const times = new Map<string, number[]>(kinds.map((kind) => [kind.name, []]));
+      for (let round = 0; round < rounds; round += 1) {
+        const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
+        for (const kind of order)
+          times.get(kind.name)!.push(await timeLoad(browser, kind, slowdown));
+      }
+      const of = (name: string) => times.get(name)!;
+      const cpu = slowdown === 1 ? 'CPU as the machine runs' : `CPU slowed ${slowdown}×`;
       lines.push(
-        `start to home screen place name${cpu}: ${times.home.toFixed(0)} ms (median of ${rounds})`,
-        `blank react-native-web page to first text${cpu}: ${times.blank.toFixed(0)} ms (median of ${rounds})`,
-        slowdown === 1
-          ? `start ratio: ${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'ok' : 'OVER TARGET'}`
-          : `start ratio${cpu}: ${ratio.toFixed(2)}×`,
-        `  for reference, the app's first text (the loading screen, or home when it comes first): ` +
-          `${times.loading.toFixed(0)} ms, ` +
-          `${(times.loading / times.blank).toFixed(2)}× the blank page`,
+        `${cpu}, medians of ${rounds} rounds (interquartile range), ms to place name and temperature:`,
       );
+      for (const kind of kinds)
+        lines.push(`  ${kind.name}: ${median(of(kind.name)).toFixed(0)} (${range(of(kind.name))})`);
+      for (const [suffix, label] of [
+        ['', 'location refused'],
+        [' granted', 'location granted'],
+      ]) {
+        const app = of(`app${suffix}`);
+        for (const [baseline, target] of [
+          ['framework fetch', targets.frameworkFetch],
+          ['plain fetch', targets.plainFetch],
+        ] as const) {
+          const base = of(`${baseline}${suffix}`);
+          const ratio = median(app) / median(base);
+          const perRound = app.map((value, i) => value / base[i]);
+          const met = ratio <= target;
+          verdicts.push(met);
+          lines.push(
+            `  ${label}, app / ${baseline} page: ${ratio.toFixed(2)}× (rounds ` +
+              `${quantile(perRound, 0).toFixed(2)}–${quantile(perRound, 1).toFixed(2)}; target ≤ ${target}×) ` +
+              (met ? 'ok' : 'OVER TARGET'),
+          );
+        }
+      }
+      lines.push(
+        `  for reference, app / framework page (no fetch): ${(median(of('app')) / median(of('framework'))).toFixed(2)}×`,
+      );
+      if (hinted)
+        lines.push(
+          `  compile hint (not in the build): app ${median(of('app')).toFixed(0)} ms as built, ` +
+            `${median(of('app with hint')).toFixed(0)} ms with it ` +
+            `(${((1 - median(of('app with hint')) / median(of('app'))) * 100).toFixed(0)}% gained)`,
+        );
     }
-    const appJs = sizes(startScripts(appBuild));
-    const blankJs = sizes(startScripts(blankBuild));
-    const fonts = fontSizes();
+    const appJs = sizes(startScripts(build));
+    const fonts = fontSizes(build);
     lines.push(
-      `initial JavaScript, app: ${kib(appJs.plain)} plain, sent as ${kib(appJs.br)} brotli ` +
-        `(${kib(appJs.gzip)} gzip); blank page: ${kib(blankJs.plain)} plain, ${kib(blankJs.br)} brotli`,
-      `fonts: ${kib(fonts.ttf)} of TTF sent as ${kib(fonts.woff2)} of WOFF2, ` +
-        `${kib(fonts.western)} for Western text`,
+      `start scripts: ${kib(appJs.plain)} plain, sent as ${kib(appJs.br)} brotli (${kib(appJs.gzip)} gzip)`,
+      `fonts: ${kib(fonts.woff2)} of WOFF2, ${kib(fonts.western)} for Western text`,
+      verdicts.every(Boolean) ? 'start targets: all met' : 'start targets: NOT all met',
     );
     return lines;
   } finally {
     await browser.close();
-    appServer.close();
-    blankServer.close();
+    for (const server of Object.values(servers)) server.close();
   }
 }

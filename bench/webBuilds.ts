@@ -1,30 +1,27 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { compressTextFiles } from '../scripts/web-build/compress';
-import { markStartScriptsEager } from '../scripts/web-build/eagerCompile';
 import { finishWebBuild } from '../scripts/web-build/main';
 import { webExportEnv } from '../scripts/build-web.mjs';
 import { createApp } from '../server/app';
 
-// The web builds the benchmarks load: the app as `npm run build:web` makes it, the smallest
-// react-native-web page (bench/blank-page) and the page of the app's frameworks
-// (bench/framework-page), each made once a run. The baselines get the same start-script compile
-// hint as the app, so a comparison is between like builds.
+// The web builds the benchmarks load: the app as `npm run build:web` makes it and the baseline
+// pages of bench/ (the page of the app's frameworks, that page with the app's forecast fetch, and a
+// plain react-native-web page with that fetch), each made once
+// a run. The baselines get the same compressed copies as the app, so a comparison is between like
+// builds.
 
 export const repoRoot = path.resolve(__dirname, '..');
 // Under dist/, which neither git nor the linter looks at.
 export const outRoot = path.join(repoRoot, 'dist', 'bench');
 export const appBuild = path.join(outRoot, 'web');
-export const blankBuild = path.join(outRoot, 'blank-page');
 export const frameworkBuild = path.join(outRoot, 'framework-page');
-// The framework page as `expo export` leaves it, without the hint: what the hint alone gains.
-export const plainFrameworkBuild = path.join(outRoot, 'framework-page-plain');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const phoneExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
@@ -87,45 +84,10 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/**
- * A page script, run before the page's own: `window.__shown[key]` becomes the time a text first
- * appeared for which `keyOf` (the source of a function from a text to a key or null) gives that
- * key. Only added nodes and changed texts are read, not the whole document at each change, so
- * the watching costs a large page no more than a small one.
- */
-export function watchTextsScript(keyOf: string, keys: readonly string[]): string {
-  return `(() => {
-  const keyOf = ${keyOf};
-  const keys = ${JSON.stringify(keys)};
-  const shown = (window.__shown = {});
-  const look = (node) => {
-    // The page's own text, not its title.
-    if (!document.body || !document.body.contains(node)) return;
-    const key = keyOf((node.textContent || '').trim());
-    if (key !== null && shown[key] === undefined) shown[key] = performance.now();
-  };
-  new MutationObserver((records, observer) => {
-    for (const record of records) {
-      if (record.type === 'characterData') look(record.target);
-      for (const added of record.addedNodes) {
-        if (added.nodeType === Node.TEXT_NODE) look(added);
-        else if (added.nodeType === Node.ELEMENT_NODE) {
-          const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) look(node);
-        }
-      }
-    }
-    if (keys.every((key) => shown[key] !== undefined)) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-}
-
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
-
-let built: Promise<void> | undefined;
 
 let appFinished: Promise<void> | undefined;
 
@@ -138,29 +100,18 @@ export function appWebBuild(): Promise<void> {
   return appFinished;
 }
 
-export function benchBuilds(): Promise<void> {
-  built ??= (async () => {
-    await appWebBuild();
-    if (exportWeb(path.join(repoRoot, 'bench', 'blank-page'), blankBuild)) {
-      markStartScriptsEager(blankBuild);
-      await compressTextFiles(blankBuild);
-    }
-  })();
-  return built;
+/** A baseline page of bench/ (its folder's name), built once a run. */
+export async function baselineBuild(name: string): Promise<string> {
+  const dir = path.join(outRoot, name);
+  if (exportWeb(path.join(repoRoot, 'bench', name), dir)) {
+    await compressTextFiles(dir);
+  }
+  return dir;
 }
 
-let frameworkMade = false;
-
-/** The framework page, marked like the app, and its plain export, once a run. */
-export function frameworkBuilds(): void {
-  if (frameworkMade) return;
-  const fresh = exportWeb(path.join(repoRoot, 'bench', 'framework-page'), plainFrameworkBuild);
-  if (fresh || !existsSync(frameworkBuild)) {
-    rmSync(frameworkBuild, { recursive: true, force: true });
-    cpSync(plainFrameworkBuild, frameworkBuild, { recursive: true });
-    markStartScriptsEager(frameworkBuild);
-  }
-  frameworkMade = true;
+/** The framework page, built like the app's start, once a run. */
+export async function frameworkBuilds(): Promise<void> {
+  await baselineBuild('framework-page');
 }
 
 export async function serve(webRoot: string) {
@@ -174,4 +125,101 @@ export async function serve(webRoot: string) {
       server.close();
     },
   };
+}
+
+/** Where the bench's loads with location granted are: the reverse lookup names it "Paris". */
+export const grantedPosition = { latitude: 48.85, longitude: 2.35 };
+
+export interface LoadOptions {
+  /** The place name the load waits for. */
+  place: string;
+  /** Also wait for the current temperature, in its 72 px text. */
+  temperature: boolean;
+  /** CPU slowdown, 1 for none. */
+  slowdown: number;
+  granted: boolean;
+  /** Page scripts run before the page's own, after the text watch. */
+  initScripts?: string[];
+  /** A page of a context made by the caller, to load in instead of a fresh context's. */
+  page?: Page;
+}
+
+// Marks when the place name and each temperature-like text are added to the page, keeping the
+// nodes: which of them is the 72 px temperature is looked up once the load is over, so the watch
+// itself reads no styles (which would force the page to compute them mid-start).
+const watchHome = (place: string) => `(() => {
+  const watch = (window.__home = { place: undefined, temperatures: [] });
+  const look = (node) => {
+    if (!document.body || !document.body.contains(node)) return;
+    const text = (node.textContent || '').trim();
+    if (text === ${JSON.stringify(place)}) watch.place ??= performance.now();
+    else if (/^-?\\d+°[CF]?$/.test(text)) watch.temperatures.push({ at: performance.now(), node });
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') look(record.target);
+      for (const added of record.addedNodes) {
+        if (added.nodeType === Node.TEXT_NODE) look(added);
+        else if (added.nodeType === Node.ELEMENT_NODE) {
+          const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) look(node);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+// The time the first 72 px temperature still on the page was added, or null.
+const bigTemperature = `(() => {
+  const found = window.__home.temperatures.find(({ node }) =>
+    document.body.contains(node) && node.parentElement &&
+    getComputedStyle(node.parentElement).fontSize === '72px');
+  return found ? found.at : null;
+})()`;
+
+/**
+ * Loads `url` in a fresh context (empty cache, no service worker) until its place name, and when
+ * asked its 72 px temperature, are on the page. `home` is that moment in milliseconds from
+ * navigation start. The context is the caller's to close.
+ */
+export async function loadUntilHome(browser: Browser, url: string, options: LoadOptions) {
+  const context =
+    options.page?.context() ??
+    (await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...(options.granted
+        ? { permissions: ['geolocation'], geolocation: grantedPosition }
+        : { permissions: [] }),
+    }));
+  const page = options.page ?? (await context.newPage());
+  if (options.slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
+  }
+  await page.addInitScript({ content: watchHome(options.place) });
+  for (const content of options.initScripts ?? []) await page.addInitScript({ content });
+  await page.goto(url, { waitUntil: 'commit' });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const place = (await page.evaluate('window.__home && window.__home.place')) as number | null;
+    if (place !== undefined && place !== null) {
+      if (!options.temperature) return { context, page, home: place };
+      const temperature = (await page.evaluate(bigTemperature)) as number | null;
+      if (temperature !== null) return { context, page, home: Math.max(place, temperature) };
+    }
+    if (Date.now() > deadline) {
+      const text = await page.evaluate(
+        'document.body ? document.body.innerText.slice(0, 200) : ""',
+      );
+      await context.close();
+      throw new Error(`${url} showed no ${options.place} and temperature in 60 s: ${text}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** The value at fraction `q` of the sorted values (nearest rank). */
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
 }

@@ -137,19 +137,17 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
 });
 
-test('the start scripts ask to be compiled while they load; later parts do not', () => {
+test('the scripts are served as exported, without the compile hint; the bench can add it', () => {
   const scriptsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const atStart = startScripts(webRoot);
   expect(atStart.length).toBeGreaterThan(0);
-  const later = readdirSync(scriptsDir)
+  const all = readdirSync(scriptsDir)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(scriptsDir, name))
-    .filter((file) => !atStart.includes(file));
-  // Screens loaded on first use would only take memory if compiled whole at the start.
-  expect(later.length).toBeGreaterThan(0);
+    .map((name) => path.join(scriptsDir, name));
+  // Screens loaded later are parts of their own.
+  expect(all.filter((file) => !atStart.includes(file)).length).toBeGreaterThan(0);
   const opening = (file: string) => readFileSync(file, 'utf8').split('\n', 1)[0];
-  expect(atStart.map(opening)).toEqual(atStart.map(() => eagerCompileHint));
-  expect(later.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
+  expect(all.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
 
   // Run twice, on a build with source maps: one hint, and the map still lines up.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'eager-'));
@@ -365,5 +363,66 @@ test.describe('with the service worker', () => {
       await new Promise((resolve) => server.close(resolve));
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('the first visit, on a screen of three pixels a point', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('keeps only what an offline start needs; a flag comes at 3× when shown, and is kept', async ({
+    page,
+    context,
+  }) => {
+    const flags: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url()).pathname;
+      if (url.includes('/flags/')) flags.push(url);
+    });
+    await page.goto('/');
+    await expect(place(page, 'London')).toBeVisible();
+    await controlledByWorker(page);
+    const kept = () =>
+      page.evaluate(async () => {
+        const byCache: Record<string, string[]> = {};
+        for (const name of await caches.keys())
+          byCache[name] = (await (await caches.open(name)).keys()).map(
+            (entry) => new URL(entry.url).pathname,
+          );
+        return byCache;
+      });
+    const [precache, ...others] = Object.entries(await kept()).sort(([a], [b]) =>
+      a.includes('precache') ? -1 : b.includes('precache') ? 1 : 0,
+    );
+    expect(precache[0]).toContain('precache');
+    const files = precache[1];
+    const bytes = files.reduce((sum, url) => sum + readFileSync(path.join(webRoot, url)).length, 0);
+    expect(files.length).toBeLessThanOrEqual(80);
+    expect(bytes).toBeLessThanOrEqual(1.4e6);
+    expect(files).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        ...startScripts(webRoot).map((file) => `/${path.relative(webRoot, file)}`),
+      ]),
+    );
+    expect(files.filter((url) => url.startsWith('/assets/'))).toEqual([]);
+    // Nothing else was fetched for keeping: no flag at all before one is shown.
+    expect(others.flatMap(([, urls]) => urls)).toEqual([]);
+    expect(flags).toEqual([]);
+
+    await page.getByRole('button', { name: /Search$/ }).click();
+    const field = page.getByPlaceholder('Search');
+    await field.fill('Madrid');
+    await field.press('Enter');
+    await expect(page.getByTestId('flag-ES-drawing').first()).toBeVisible();
+    await expect.poll(() => flags.filter((url) => url.includes('/es.'))).not.toEqual([]);
+    expect(flags.filter((url) => !/@3x\.png$/.test(url))).toEqual([]);
+    await expect
+      .poll(async () => Object.values(await kept()).flat())
+      .toContainEqual(expect.stringMatching(/\/flags\/es\.[0-9a-f]+@3x\.png$/));
+
+    // Kept: offline, the flag still comes.
+    await context.setOffline(true);
+    const esFlag = flags.find((url) => url.includes('/es.'))!;
+    expect(await page.evaluate(async (url) => (await fetch(url)).status, esFlag)).toBe(200);
   });
 });

@@ -3,9 +3,11 @@ import path from 'node:path';
 
 // Chromium compiles every function of a script that opens with this comment while the script
 // streams in, on a background thread. Without it each function is compiled on the page's main
-// thread at its first call, and nearly every function of the start scripts is called during the
-// start: with the CPU slowed four times that compiling was about a third of the time to home.
-// Other engines read it as a comment.
+// thread at its first call. The build no longer marks its start scripts: at the machine's own
+// speed the hint gained nothing in the time to home (DevTools' CPU slowdown slows only the main
+// thread, which made the background compiling look free), and under it Chromium dropped the
+// names of minified functions from error reports' component stacks. The start bench marks a copy
+// of the app to keep measuring what it would gain (docs/PERFORMANCE.md).
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /** The scripts index.html loads at the start, as paths inside the build. */
@@ -17,7 +19,7 @@ export function startScripts(dir: string): string[] {
 }
 
 /**
- * Opens each start script with the eager-compile hint, once; a source map beside a script gets
+ * Opens each start script with the eager-compile hint, once (the bench's hinted copy); a source map beside a script gets
  * the same extra line, so it still points at the right places. Returns how many it marked.
  */
 export function markStartScriptsEager(dir: string): number {

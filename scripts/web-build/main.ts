@@ -1,21 +1,20 @@
-// The steps after `expo export --platform web`: the start scripts' compile hint, web fonts,
-// manifest and icons, the service worker, then compressed copies of every text file (last, so
-// they cover what the others wrote).
+// The steps after `expo export --platform web`: web fonts, manifest and icons, the fetching
+// ahead of the later parts of the bundle, the service worker, then compressed copies of every text file (last, so they cover what the others wrote).
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
-import { markStartScriptsEager } from './eagerCompile';
 import { addWebFonts } from './fonts';
+import { addLaterScriptsPrefetch } from './laterScripts';
 import { addManifest } from './manifest';
 import { addServiceWorker } from './serviceWorker';
 
 export async function finishWebBuild(dir: string) {
-  const eager = markStartScriptsEager(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
+  const later = addLaterScriptsPrefetch(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
-  return { eager, fonts, worker, compressed };
+  return { fonts, later, worker, compressed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -23,12 +22,12 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
-    ({ eager, fonts, worker, compressed }) => {
-      console.log(`start scripts compiled while they load: ${eager} marked`);
+    ({ fonts, later, worker, compressed }) => {
       console.log(
         `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
           `${kib(fonts.western)} of it for Western text`,
       );
+      console.log(`later parts of the bundle fetched ahead after the first screen: ${later}`);
       console.log(`service worker: keeps ${worker.count} files, ${kib(worker.size)}`);
       console.log(
         `compressed ${compressed.files} text files: ${kib(compressed.plain)} → ` +

@@ -14,17 +14,38 @@ const appPage = new Function(
   "return request.mode === 'navigate' && !/^\\/(app|data|assistant|__control)(\\/|$)/.test(url.pathname);",
 ) as RuntimeCaching['urlPattern'];
 
+// What an offline start needs, kept when the worker installs: the page, the scripts (the later
+// screens' too, so they open offline), the Western part of each face, the tab icon and the
+// manifest. Everything else the build holds (flags, the whole faces, the navigation's header
+// icons, the install icons) is fetched when first shown and kept from then on (`keptOnceSeen`):
+// the first visit downloaded 690 flag images, at every density, that it mostly never shows.
+export const precachedFiles = [
+  'index.html',
+  '_expo/static/js/**/*.js',
+  '_expo/static/fonts/*-western-*.woff2',
+  'favicon-48.png',
+  'manifest.webmanifest',
+];
+
+// Files of the build the worker keeps as they are first fetched; their names change with their
+// content, except the install icons', which change only with a new build.
+const keptOnceSeen = new Function(
+  '{ request, url }',
+  "return request.method === 'GET' && url.origin === self.location.origin && /^\\/(assets|_expo\\/static\\/fonts|icons)\\/|^\\/favicon\\.ico$/.test(url.pathname);",
+) as RuntimeCaching['urlPattern'];
+
 /**
- * The build's index.html is kept under an address of its own: kept under its own, the precache
- * (which answers before any other route) would open `/index.html` from the build it was installed
+ * The build's index.html is kept under an address of its own: under its plain name the precache,
+ * which answers before any other route, would open `/index.html` from the build it was installed
  * with, even once a newer one is served. It is only ever the offline stand-in.
  */
 const offlinePage = '/index.html?offline';
 
 /**
- * Writes sw.js, which keeps every file of this build so the app opens with no network. Pages
- * come from the network while there is one, so a new build shows on the next visit; offline the
- * kept index.html stands in for every app address. Backend requests are left to the browser.
+ * Writes sw.js, which keeps what the app needs to open with no network, and each other file of
+ * the build once it has been fetched. Pages come from the network while there is one, so a new
+ * build shows on the next visit; offline the kept index.html stands in for every app address.
+ * Backend requests are left to the browser.
  */
 export async function addServiceWorker(dir: string) {
   // Registered a second after the app's first screen is up (or long after the page loaded, for a
@@ -41,8 +62,8 @@ export async function addServiceWorker(dir: string) {
   );
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*'],
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'metadata.json'],
+    globPatterns: precachedFiles,
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map'],
     swDest: `${dir}/sw.js`,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Their names change with their content.
@@ -72,6 +93,11 @@ export async function addServiceWorker(dir: string) {
         options: {
           precacheFallback: { fallbackURL: offlinePage },
         },
+      },
+      {
+        urlPattern: keptOnceSeen,
+        handler: 'CacheFirst',
+        options: { cacheName: 'stratavo-files', cacheableResponse: { statuses: [200] } },
       },
     ],
   });

@@ -1,14 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
 import { UnitsProvider, useUnits } from '../forecast/units';
-import { initialSafeArea } from '../platform';
+import { initialSafeArea, SafeAreaRoot } from '../platform';
 import { getTessaryLocation, tessaryDiscard, type AppStore } from '../store';
 import { ThemeProvider, useAppFonts } from '../ui';
 import { DialogLayer } from './DialogLayer';
@@ -113,10 +109,10 @@ function Providers({
   return (
     <ThemeProvider initial={choices?.theme}>
       <UnitsProvider initial={choices?.units}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <SafeAreaRoot initialMetrics={safeAreaMetrics}>
           <PageColumn>{children}</PageColumn>
           <DialogLayer />
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </UnitsProvider>
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@ export type { PlatformServices } from './services';
 export { createPlatformServices } from './create';
 export { useFaces } from './fonts';
 export { afterFirstScreen, announceFirstScreen } from './first-screen';
-export { initialSafeArea } from './safe-area';
+export { initialSafeArea, SafeAreaRoot } from './safe-area';
 export type { FaceSources } from './fonts/types';
 // Fakes live in './testing', apart from this index, so they stay out of the app's bundles.
 

@@ -6,15 +6,30 @@ import { LoadFailed, createStyles, useTheme } from '../../ui';
 import { screenNames } from '../core';
 
 // On the web the screens a user opens later load on first use, so the start parses only what
-// Home draws. They are fetched in the background once Home is on screen (preloadScreens).
-
-const loadScreens = () => import('../../screens');
-const loadChat = () => import('../../chat/screen');
+// Home draws. Once Home is on screen they are also loaded ahead (preloadScreens), one part at a
+// time, each when the page is idle, after home's later drawings: loaded at once, their code ran
+// among those drawings.
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+/** Runs `work` once the page is idle, or after `ms` at the latest. */
+function whenIdle(work: () => void, ms = 2000) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: ms });
+  else setTimeout(work, 50);
+}
+
 export function preloadScreens() {
-  for (const load of loaders) load().catch(() => {});
+  let next = 0;
+  const loadNext = () => {
+    const load = loaders[next];
+    next += 1;
+    if (!load) return;
+    // The next screen waits until this one's code has loaded and run, and the page is idle again.
+    load()
+      .catch(() => {})
+      .then(() => whenIdle(loadNext));
+  };
+  whenIdle(loadNext);
 }
 
 /**
@@ -77,22 +92,25 @@ const styles = createStyles({
 
 type Screens = typeof import('../../screens');
 
+// Each screen's module is a part of the bundle of its own, so loading one ahead is a short task.
 export const Search = deferred<ComponentProps<Screens['Search']>>(() =>
-  loadScreens().then((m) => m.Search),
-);
-export const Alerts = deferred<ComponentProps<Screens['Alerts']>>(() =>
-  loadScreens().then((m) => m.Alerts),
+  import('../../screens/search').then((m) => m.Search),
 );
 export const Settings = deferred<ComponentProps<Screens['Settings']>>(() =>
-  loadScreens().then((m) => m.Settings),
+  import('../../screens/settings').then((m) => m.Settings),
 );
 export const UnitsScreen = deferred<ComponentProps<Screens['Units']>>(() =>
-  loadScreens().then((m) => m.Units),
+  import('../../screens/settings').then((m) => m.Units),
+);
+export const Alerts = deferred<ComponentProps<Screens['Alerts']>>(() =>
+  import('../../screens/alerts').then((m) => m.Alerts),
+);
+export const ChatScreen = deferred<object>(() =>
+  import('../../chat/screen').then((m) => m.ChatScreen),
 );
 export const DifferentWeather = deferred<ComponentProps<Screens['DifferentWeather']>>(() =>
-  loadScreens().then((m) => m.DifferentWeather),
+  import('../../screens/feedback').then((m) => m.DifferentWeather),
 );
 export const ErrorLocation = deferred<ComponentProps<Screens['ErrorLocation']>>(() =>
-  loadScreens().then((m) => m.ErrorLocation),
+  import('../../screens/location-error').then((m) => m.ErrorLocation),
 );
-export const ChatScreen = deferred<object>(() => loadChat().then((m) => m.ChatScreen));

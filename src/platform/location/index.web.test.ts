@@ -91,4 +91,28 @@ describe('web location service', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await expect(silent).resolves.toBeNull();
   });
+
+  it('asks the browser for the permission status once and follows it, asking again after a failure', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    let failNext = true;
+    let queries = 0;
+    const env: BrowserLocationEnv = {
+      permissions: {
+        query: async () => {
+          queries += 1;
+          if (failNext) {
+            failNext = false;
+            throw new Error('not now');
+          }
+          return status as PermissionStatus;
+        },
+      },
+    };
+    const service = createLocationService(() => env);
+    await expect(service.checkPermission('whenInUse')).resolves.toBe(false);
+    await expect(service.checkPermission('whenInUse')).resolves.toBe(false);
+    status.state = 'granted';
+    await expect(service.checkPermission('whenInUse')).resolves.toBe(true);
+    expect(queries).toBe(2);
+  });
 });

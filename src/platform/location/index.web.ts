@@ -16,11 +16,23 @@ const TIMEOUT = 3;
 
 type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'unknown';
 
+// The browser keeps each status it hands out until the page closes, and a status follows the
+// permission as it changes: one is asked for once and read at every check, instead of a new one
+// kept per refresh.
+const statuses = new WeakMap<Pick<Permissions, 'query'>, Promise<PermissionStatus>>();
+
 async function queryPermission(env: BrowserLocationEnv): Promise<PermissionAnswer> {
-  if (!env.permissions) return 'unknown';
+  const { permissions } = env;
+  if (!permissions) return 'unknown';
+  let status = statuses.get(permissions);
+  if (!status) {
+    status = permissions.query({ name: 'geolocation' });
+    statuses.set(permissions, status);
+    // A query that failed is asked again next time.
+    status.catch(() => statuses.delete(permissions));
+  }
   try {
-    const status = await env.permissions.query({ name: 'geolocation' });
-    return status.state;
+    return (await status).state;
   } catch {
     return 'unknown';
   }

@@ -48,3 +48,24 @@ describe('Flag', () => {
     expect(screen.queryByTestId(/^flag-/)).toBeNull();
   });
 });
+
+describe('flagSource on the web', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web variant, under Jest's phone resolution
+  const { flagSource } = require('./flagSource.web') as typeof import('./flagSource.web');
+  const image = { uri: '/assets/flags/gb.0824.png', width: 20, height: 20 };
+
+  it.each([
+    [1, '/assets/flags/gb.0824.png'],
+    [1.25, '/assets/flags/gb.0824.png'],
+    [1.75, '/assets/flags/gb.0824@2x.png'],
+    [2, '/assets/flags/gb.0824@2x.png'],
+    [2.625, '/assets/flags/gb.0824@3x.png'],
+    [4, '/assets/flags/gb.0824@3x.png'],
+  ])('at a density of %s takes %s, at the same drawn size', (ratio, uri) => {
+    expect(flagSource(image, ratio)).toEqual({ uri, width: 20, height: 20 });
+  });
+
+  it('leaves a source without a PNG address as it is', () => {
+    expect(flagSource(7, 3)).toBe(7);
+  });
+});

@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
 
 import { RegText, useTheme, createStyles } from '../../ui';
+import { flagSource } from './flagSource';
 import { flagImages } from './flags';
 
 const size = 20;
@@ -21,7 +22,11 @@ export function Flag({ code }: { code?: string | null }) {
       testID={`flag-${upper}`}
       style={[styles.frame, { boxShadow: `0px 0px 2px 2px ${colors.backgroundAccent}` }]}
     >
-      <Image testID={`flag-${upper}-drawing`} source={flagImages[upper]} style={styles.image} />
+      <Image
+        testID={`flag-${upper}-drawing`}
+        source={flagSource(flagImages[upper])}
+        style={styles.image}
+      />
     </View>
   );
 }
