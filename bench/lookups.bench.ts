@@ -1,42 +1,14 @@
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 
 import { devDefaults } from '../src/app/core/devDefaults';
-import { appKey, chatKey, fakeWebBuild } from '../server/testing';
+import { appKey, chatKey } from '../server/testing';
+import { startLocalServer } from './localServer';
 
 // Place lookups on the local server, in a process of its own: search answers a second for a
 // two-letter prefix beside a whole name, and how long the longest hostile chat questions take and
 // hold up a forecast asked meanwhile, beside a plain question.
 
 const connections = 50;
-const repoRoot = path.join(__dirname, '..');
-
-async function startServer(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, PORT: '0', WEB_ROOT: fakeWebBuild() },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start')), 60_000);
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    });
-    child.on('exit', () => reject(new Error('the server stopped')));
-  });
-  return { origin, stop: () => child.kill() };
-}
 
 function request(
   agent: http.Agent,
@@ -124,7 +96,7 @@ const heavy: [string, string][] = [
 ];
 
 export async function run(): Promise<string[]> {
-  const server = await startServer();
+  const server = await startLocalServer();
   try {
     await searchRate(server.origin, 'Sa', 500);
     await searchRate(server.origin, 'Oslo', 500);

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 
-import { appKey, fakeWebBuild } from '../server/testing';
+import { appKey } from '../server/testing';
+import { startLocalServer } from './localServer';
 
 // Forecast answers a second from the local server with 50 connections: the same place again and
 // again (answers of one minute come from the server's cache) against a new place on every request
@@ -15,37 +14,9 @@ const target = 1000;
 const freshTarget = 500;
 const searchTarget = 2000;
 const searchPrefixes = ['Sa', 'Ma', 'Be', 'Ch', 'Lo', 'Ca', 'Po', 'Sh'];
-const repoRoot = path.join(__dirname, '..');
 
-async function startServer(workers?: number): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        WEB_ROOT: fakeWebBuild(),
-        ...(workers === undefined ? {} : { FORECAST_WORKERS: String(workers) }),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start')), 60_000);
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    });
-    child.on('exit', () => reject(new Error('the server stopped')));
-  });
-  return { origin, stop: () => child.kill() };
+function startServer(workers?: number) {
+  return startLocalServer(workers === undefined ? {} : { FORECAST_WORKERS: String(workers) });
 }
 
 function get(agent: http.Agent, url: string, headers: http.OutgoingHttpHeaders): Promise<number> {
