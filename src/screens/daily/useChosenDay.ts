@@ -18,8 +18,9 @@ export function useChosenDay(dayCount: number): [number | null, (day: number | n
       ? (raw as number)
       : null;
 
-  // A day the list does not hold (an old link, an edited address) is cleared, not kept unseen.
-  const stray = routed && param !== undefined && day === null;
+  // A day the list does not hold (an old link, an edited address) is cleared, not kept unseen;
+  // before the list has arrived, every day is waited for rather than judged.
+  const stray = routed && param !== undefined && day === null && dayCount > 0;
   useEffect(() => {
     if (stray) navigation.setParams({ day: undefined });
   }, [stray, navigation]);
