@@ -195,9 +195,13 @@ test('a chosen day is a history entry: Back closes it, paging replaces it', asyn
   await page.goForward();
   await expect(listButton).toBeVisible();
   expect(path(page)).toBe('/?day=4');
-  // After Forward the navigator still syncs the browser's history (it steps back one entry and
-  // rewrites it); a reload in the middle of that would load the entry it passes through.
-  await page.waitForTimeout(300);
+  // The day reopened by Forward keeps its entry: Back closes it again rather than leaving.
+  await page.goBack();
+  await expect(listButton).toBeHidden();
+  expect(path(page)).toBe('/');
+  await page.goForward();
+  await expect(listButton).toBeVisible();
+  expect(path(page)).toBe('/?day=4');
 
   // A reload opens the day the address names.
   await page.reload();

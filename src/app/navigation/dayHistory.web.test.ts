@@ -46,6 +46,15 @@ const setDay = (state: StackState, value: number | undefined) => ({
 describe('an open day in the browser history', () => {
   const start = router.getInitialState(options);
 
+  it('keeps the entry of a state that Forward resets to, and none for a reset without one', () => {
+    const withDay = run(start, setDay(start, 1)).state;
+    const closed = run(withDay, setDay(start, undefined)).state;
+    const forward = run(closed, CommonActions.reset(withDay));
+    expect(forward.lengths).toEqual([2]);
+    expect(home(forward.state).params).toEqual({ day: 1 });
+    expect(run(withDay, CommonActions.reset(closed)).lengths).toEqual([1]);
+  });
+
   it('adds an entry when chosen, keeps it while paging and under other screens, and drops it', () => {
     const { lengths } = run(
       start,

@@ -67,7 +67,9 @@ export function withDayHistory<Action extends NavigationAction>(
       const after = openDay(next as StackState);
       const chosen = action.type === 'SET_PARAMS' && before === undefined && after !== undefined;
       const sameHome = homeOf(state)?.key === homeOf(next as StackState)?.key;
-      return withEntry(next as StackState, chosen || (hasDayEntry(state) && sameHome));
+      // Forward to a day's entry resets to the state kept with it, which holds the day's entry.
+      const restored = action.type === 'RESET' && hasDayEntry(next as StackState);
+      return withEntry(next as StackState, chosen || restored || (hasDayEntry(state) && sameHome));
     },
   };
 }
