@@ -135,6 +135,27 @@ test.describe('chat with the assistant', () => {
     await expect(page.getByText('1 character left')).toBeVisible();
   });
 
+  test('with the keyboard alone, one question follows another in the field that keeps the focus', async ({
+    page,
+  }) => {
+    await page.goto('/chat');
+    const field = page.getByPlaceholder('Type a message...');
+    await expect(field).toBeFocused();
+    await expect(
+      page.getByTestId('chat-bubble-answer').filter({ hasText: welcomeStart }),
+    ).toHaveCount(1);
+    await page.keyboard.type('What is the weather tomorrow?');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('chat-bubble-answer').nth(1)).toContainText('Tomorrow');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('and the wind?');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('chat-bubble-question')).toHaveText([
+      'What is the weather tomorrow?',
+      'and the wind?',
+    ]);
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the chat is accessible in the ${colorScheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });

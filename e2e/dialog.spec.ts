@@ -80,3 +80,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(boxes).toEqual([]);
   });
 }
+
+test('a dialog that follows a send gives the focus back to the Send button, which was disabled while sending', async ({
+  page,
+}) => {
+  await control.fault({ path: '/data/v2/feedback', status: 500, times: 1 });
+  await page.goto('/feedback');
+  const send = page.getByRole('button', { name: 'Send weather data' });
+  await send.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Error sending data' });
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(send).toBeFocused();
+});

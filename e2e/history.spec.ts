@@ -159,6 +159,32 @@ test('the chosen day has an address of its own and survives a reload', async ({ 
   await expect(listButton).toBeHidden();
 });
 
+test('a day closed from the keyboard gives the focus back to its row in the list', async ({
+  page,
+}) => {
+  await openHome(page);
+  const row = page.getByRole('button', { name: /^Navigate to a specific day: Sat/ });
+  const listButton = page.getByRole('button', { name: 'Go back to the list of days' });
+  for (const close of ['Escape', 'the list button'] as const) {
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(listButton).toBeVisible();
+    if (close === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await listButton.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(listButton).toBeHidden();
+    await expect(row, `closed with ${close}`).toBeFocused();
+  }
+  // The next Tab goes on from there, not off the end of the page.
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('button', { name: /^Navigate to a specific day: Sun/ }),
+  ).toBeFocused();
+});
+
 test('a chosen day is a history entry: Back closes it, paging replaces it', async ({ page }) => {
   await openHome(page);
   const listButton = page.getByRole('button', { name: 'Go back to the list of days' });

@@ -207,6 +207,41 @@ test('a place whose weather failed shows "--"; choosing a place loads its home s
   await expect(page.getByText(loadingText)).toHaveCount(0);
 });
 
+test('a saved place refreshed after a change to °F shows its own °F, not converted again', async ({
+  page,
+}) => {
+  await control.clock('2027-01-15T12:00:00Z');
+  await openSearch(page);
+  await saveFirst(page, 'Oslo', 1);
+  const row = page.getByTestId('favorite');
+  const celsius = Number((await row.getByText(/^-?\d+°C$/).innerText()).replace('°C', ''));
+
+  await page.getByRole('button', { name: 'Close the search screen' }).click();
+  await page.getByRole('button', { name: 'Go to settings' }).click();
+  await page.getByRole('button', { name: 'Customize units' }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Temperature' })
+    .getByRole('radio', { name: '°F', exact: true })
+    .click();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Search$/ }).click();
+
+  // The row's own request in °F has come back.
+  await expect
+    .poll(async () =>
+      (await control.received('request', { path: weatherPath })).some(
+        (r) => r.query.units === 'imperial' && r.query.mode === 'search' && r.status === 200,
+      ),
+    )
+    .toBe(true);
+  const fahrenheit = row.getByText(/^-?\d+°F$/);
+  await expect(fahrenheit).toBeVisible();
+  const shown = Number((await fahrenheit.innerText()).replace('°F', ''));
+  // Each rounded to whole degrees of its own system: half a °C and half a °F apart at most.
+  expect(Math.abs(shown - (celsius * 9) / 5 - 32)).toBeLessThan(1.5);
+});
+
 test('"Find my location" with the position refused leads to the location error screen', async ({
   page,
   context,

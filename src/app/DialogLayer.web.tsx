@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { DialogButton, DialogQueue, PendingDialog } from '../platform';
@@ -13,8 +13,18 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean };
 export function DialogLayer() {
   const { queue } = useServices().dialog;
   const current = useSyncExternalStore(queue?.subscribe ?? noQueue, () => queue?.current() ?? null);
+  // A control disabled while its request runs (feedback's Send) has lost the focus by the time the
+  // request's dialog opens; the focus goes back to it all the same.
+  const lastBlurred = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const onFocusOut = (event: FocusEvent) => {
+      lastBlurred.current = event.target as HTMLElement;
+    };
+    document.addEventListener('focusout', onFocusOut, true);
+    return () => document.removeEventListener('focusout', onFocusOut, true);
+  }, []);
   if (!queue || !current) return null;
-  return <AppDialog key={current.id} dialog={current} queue={queue} />;
+  return <AppDialog key={current.id} dialog={current} queue={queue} lastBlurred={lastBlurred} />;
 }
 
 /**
@@ -35,7 +45,15 @@ function firstFocus(buttons: DialogButton[]): number {
   return cancel >= 0 ? cancel : 0;
 }
 
-function AppDialog({ dialog, queue }: { dialog: PendingDialog; queue: DialogQueue }) {
+function AppDialog({
+  dialog,
+  queue,
+  lastBlurred,
+}: {
+  dialog: PendingDialog;
+  queue: DialogQueue;
+  lastBlurred: RefObject<HTMLElement | null>;
+}) {
   const { colors } = useTheme();
   const box = useRef<View>(null);
   const buttons = useRef<(View | null)[]>([]);
@@ -44,12 +62,13 @@ function AppDialog({ dialog, queue }: { dialog: PendingDialog; queue: DialogQueu
 
   // The focus moves into the dialog and, once it closes, back to where it was.
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    const before = active && active !== document.body ? active : lastBlurred.current;
     (buttons.current[firstFocus(dialog.buttons)] as unknown as HTMLElement | null)?.focus();
     return () => {
       if (before && before.isConnected) before.focus();
     };
-  }, [dialog]);
+  }, [dialog, lastBlurred]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

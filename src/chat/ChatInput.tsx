@@ -43,6 +43,8 @@ export function ChatInput({ disabled, sendMessage }: InputViewProps) {
           onChangeText={setText}
           onSubmitEditing={send}
           submitBehavior="submit"
+          // The browser's field reads only the older name, and would drop the focus on each send.
+          blurOnSubmit={false}
           returnKeyType="send"
           autoFocus
           editable={!disabled}

@@ -1,4 +1,4 @@
-import type { Location } from '../app/core';
+import type { Location, Units } from '../app/core';
 import type { BackendClient, LegacyWeatherResponse } from '../backend';
 import type { TessaryResponse } from '../forecast';
 import { makeTessaryResponse } from '../forecast/testing/fixtures';
@@ -28,10 +28,11 @@ const currentFor = (place: Location): TessaryResponse => {
     },
   };
 };
-const withWeather = (place: Location) => ({
+const withWeather = (place: Location, units: Units = 'metric') => ({
   ...place,
   temp: place.lat,
   icon: `${place.name}-icon`,
+  units,
 });
 
 const searchBackend = (failFor: string[] = []): Pick<BackendClient, 'fetchTessarySearch'> => ({
@@ -110,7 +111,7 @@ describe('updateWeatherThunk', () => {
     ]);
     expect(started.store.getState().cities).toEqual(
       expect.objectContaining({
-        data: [rome, paris, oslo].map(withWeather),
+        data: [rome, paris, oslo].map((place) => withWeather(place)),
         updatedAt: 9000,
         isFetching: false,
       }),
@@ -129,7 +130,18 @@ describe('updateWeatherThunk', () => {
     await runThunk(started, updateWeatherThunk('metric', null)).result;
     const [romeRow, parisRow] = started.store.getState().cities.data as Location[];
     expect(romeRow).toEqual(withWeather(rome));
-    expect(parisRow).toEqual({ ...paris, temp: paris.lat });
+    expect(parisRow).toEqual({ ...paris, temp: paris.lat, units: 'metric' });
+  });
+
+  it('marks each refreshed place with the units it was fetched in, after a units change', async () => {
+    const started = await citiesStore(
+      [rome, paris].map((place) => withWeather(place, 'metric')),
+      searchBackend(),
+    );
+    await runThunk(started, updateWeatherThunk('imperial', null)).result;
+    expect(started.store.getState().cities.data).toEqual(
+      [rome, paris].map((place) => withWeather(place, 'imperial')),
+    );
   });
 
   it('changes nothing but the fetching mark when one request fails', async () => {

@@ -88,7 +88,8 @@ function mergeRefreshed(
     }
     const index = requested.findIndex((asked) => isSamePlace(asked, entry));
     if (index === -1) return entry;
-    return { ...entry, temp: refreshed[index].temp, icon: refreshed[index].icon };
+    const { temp, icon, units } = refreshed[index];
+    return { ...entry, temp, icon, units };
   });
 }
 

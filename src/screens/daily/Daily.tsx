@@ -4,6 +4,7 @@ import { BackHandler, View } from 'react-native';
 
 import { getDailyData, useAppSelector, type RootState } from '../../store';
 import { DaysListVertical } from './DaysListVertical';
+import { useFocusBackToDay } from './focusBackToDay';
 import { DayPager, preloadDayPager } from './pager';
 import { useChosenDay } from './useChosenDay';
 
@@ -36,6 +37,9 @@ export function Daily() {
 
   const selectDay = useCallback((index: number) => setDayIndex(index), [setDayIndex]);
   const isVisible = dayIndex !== null;
+  const list = useRef<View>(null);
+  const pager = useRef<View>(null);
+  useFocusBackToDay(dayIndex, list, pager);
   // The pager is built when a day is first chosen, not at start, where nobody sees it; it then
   // stays built, so going back and choosing again is instant.
   const [pagerWanted, setPagerWanted] = useState(false);
@@ -43,10 +47,10 @@ export function Daily() {
 
   return (
     <View>
-      <View style={isVisible ? hidden : undefined}>
+      <View ref={list} style={isVisible ? hidden : undefined}>
         <DaysListVertical selectDay={selectDay} />
       </View>
-      <View style={isVisible ? undefined : hidden}>
+      <View ref={pager} style={isVisible ? undefined : hidden}>
         {pagerWanted ? (
           <DayPager dayIndex={dayIndex ?? 0} setDayIndex={setDayIndex} isVisible={isVisible} />
         ) : null}
