@@ -57,6 +57,7 @@ export {
 } from './parse';
 export { toOffsetAt, warmZones, zoneOffsets, zonesReady, type Offset } from './zoneOffsets';
 export { TessaryFormatError, assertTessaryResponse } from './validate';
+export { currentNumberFields, type CurrentNumberField } from './fields';
 export type {
   CurrentWeather,
   DailyEntry,

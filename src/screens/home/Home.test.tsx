@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
+import { currentNumberFields } from '../../forecast';
 import { makeTessaryResponse } from '../../forecast/testing/fixtures';
 import { alertsBadgeText } from './AlertsBadge';
 import { chatButtonTarget } from './ChatButton';
@@ -88,18 +89,7 @@ describe('Home', () => {
   it('draws "--" for each current value the answer lacks', async () => {
     const response = makeTessaryResponse();
     const current = response.current as unknown as Record<string, unknown>;
-    for (const key of [
-      'temp',
-      'feels_like',
-      'dew_point',
-      'pressure',
-      'humidity',
-      'uvi',
-      'visibility',
-      'wind_speed',
-      'wind_deg',
-      'weather',
-    ]) {
+    for (const key of [...currentNumberFields, 'weather']) {
       delete current[key];
     }
     await renderHome({ response });
