@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { appBuild, appWebBuild, launchChromium, serve } from './webBuilds';
+import { returnToPage, withServedApp } from './webBuilds';
 
 // The page's heap over many refreshes of the home screen, in the production web build: after the
 // first `from` refreshes and again after `to`, each time once garbage has been collected, from a
@@ -17,17 +17,8 @@ const to = 600;
 const later = 1100;
 const targetKb = 100;
 
-const weatherPath = /\/app\/1\.0\/weather\?/;
-
 async function refresh(page: Page) {
-  const answered = page.waitForResponse(weatherPath);
-  // Plain text: the TypeScript loader's helpers do not exist in the page.
-  await page.evaluate(`for (const visibility of ['hidden', 'visible']) {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }`);
-  await answered;
+  await returnToPage(page);
   await page.evaluate(
     'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))',
   );
@@ -72,13 +63,9 @@ async function measureHeap(cdp: CDPSession): Promise<HeapParts> {
 }
 
 export async function run(): Promise<string[]> {
-  const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  const server = await serve(build);
-  const browser = await launchChromium();
-  try {
+  return withServedApp(async (origin, browser) => {
     // A fixed clock: the same forecast every time, so what the heap holds does not vary with it.
-    const pinned = await fetch(`${server.origin}/__control/clock`, {
+    const pinned = await fetch(`${origin}/__control/clock`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ now: Date.now() }),
@@ -87,7 +74,7 @@ export async function run(): Promise<string[]> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${server.origin}/`);
+    await page.goto(`${origin}/`);
     await page.getByText('London', { exact: true }).first().waitFor();
     // Home's later drawings, the screens' code and the service worker all come in the first seconds.
     await page.waitForTimeout(4000);
@@ -116,8 +103,5 @@ export async function run(): Promise<string[]> {
         `${grown.toFixed(0)} KB (${((grown * 1024) / (to - from)).toFixed(0)} bytes a refresh; ` +
         `target ≤ ${targetKb} KB) ${grown <= targetKb ? 'ok' : 'OVER TARGET'}`,
     ];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

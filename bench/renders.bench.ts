@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { appBuild, launchChromium, serve, appWebBuild } from './webBuilds';
+import { returnToPage, weatherPath, withServedApp } from './webBuilds';
 
 // Components drawn again by a refresh, in the production web build, counted through React's
 // devtools hook. The first forecast answer is kept; later ones are that answer again (an identical
@@ -64,8 +64,6 @@ interface Counts {
   names: Record<string, number>;
 }
 
-const weatherPath = /\/app\/1\.0\/weather\?/;
-
 /** Waits until no commit has happened for a while. */
 async function settle(page: Page) {
   await page.waitForFunction(
@@ -80,14 +78,7 @@ async function refresh(page: Page): Promise<Counts> {
   const before = (await page.evaluate(
     '({ ...window.__renders, names: { ...window.__renders.names } })',
   )) as Counts;
-  const answered = page.waitForResponse(weatherPath);
-  // Plain text: the TypeScript loader's helpers do not exist in the page.
-  await page.evaluate(`for (const visibility of ['hidden', 'visible']) {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }`);
-  await answered;
+  await returnToPage(page);
   await settle(page);
   const after = (await page.evaluate('({ ...window.__renders })')) as Counts;
   const names: Record<string, number> = {};
@@ -104,11 +95,7 @@ async function refresh(page: Page): Promise<Counts> {
 }
 
 export async function run(): Promise<string[]> {
-  const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  const server = await serve(build);
-  const browser = await launchChromium();
-  try {
+  return withServedApp(async (origin, browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript({ content: hook });
@@ -121,7 +108,7 @@ export async function run(): Promise<string[]> {
       }
       await route.fulfill({ json: answer(first) });
     });
-    await page.goto(`${server.origin}/`);
+    await page.goto(`${origin}/`);
     await page.getByText('London', { exact: true }).first().waitFor();
     // Days drawn after the first frame, flags and screens fetched in the background.
     await settle(page);
@@ -163,8 +150,5 @@ export async function run(): Promise<string[]> {
       drawn('identical refresh', identical),
       drawn('new current', newCurrent),
     ];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

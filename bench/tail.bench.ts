@@ -1,14 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import {
-  appBuild,
-  appWebBuild,
-  launchChromium,
-  loadUntilHome,
-  median,
-  quantile,
-  serve,
-} from './webBuilds';
+import { loadUntilHome, median, quantile, withServedApp } from './webBuilds';
 
 // What runs after home is on screen, with the CPU slowed four times (location refused): the
 // long tasks (50 ms or more) the page still runs, timed from the moment home shows its place name
@@ -89,14 +81,10 @@ async function forcedLayouts(browser: Browser, url: string) {
 }
 
 export async function run(): Promise<string[]> {
-  const build = process.env.BENCH_APP_BUILD ?? appBuild;
-  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  const server = await serve(build);
-  const browser = await launchChromium();
-  try {
+  return withServedApp(async (origin, browser) => {
     const results: { home: number; after: Task[] }[] = [];
     for (let i = 0; i <= loads; i += 1) {
-      const { context, page, home } = await loadUntilHome(browser, `${server.origin}/`, {
+      const { context, page, home } = await loadUntilHome(browser, `${origin}/`, {
         place: 'London',
         temperature: true,
         slowdown,
@@ -127,7 +115,7 @@ export async function run(): Promise<string[]> {
     const busy = results.map(({ home, after }) =>
       after.reduce((sum, task) => sum + task.end - Math.max(task.start, home), 0),
     );
-    const forced = await forcedLayouts(browser, `${server.origin}/`);
+    const forced = await forcedLayouts(browser, `${origin}/`);
     const tail = median(lastEnds);
     const typical = results[lastEnds.indexOf(tail)];
     return [
@@ -147,8 +135,5 @@ export async function run(): Promise<string[]> {
         `${forced.ms.toFixed(1)} ms, laying out ${forced.objects.join(', ') || 'no'} objects ` +
         `(target: none of the home tree, which is some 50 objects)`,
     ];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -223,3 +223,40 @@ export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
 }
+
+/** The app's forecast request, as the benches wait for it or answer it. */
+export const weatherPath = /\/app\/1\.0\/weather\?/;
+
+/**
+ * Hides and shows the page, as leaving the app and coming back does, which refreshes the forecast;
+ * resolves once its answer is in.
+ */
+export async function returnToPage(page: Page): Promise<void> {
+  const answered = page.waitForResponse(weatherPath);
+  // Plain text: the TypeScript loader's helpers do not exist in the page.
+  await page.evaluate(`for (const visibility of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }`);
+  await answered;
+}
+
+/**
+ * Runs `measure` against the app's web build (made here unless BENCH_APP_BUILD names another) served
+ * by the local services, with Chromium; both are closed after.
+ */
+export async function withServedApp<T>(
+  measure: (origin: string, browser: Browser) => Promise<T>,
+): Promise<T> {
+  const build = process.env.BENCH_APP_BUILD ?? appBuild;
+  if (!process.env.BENCH_APP_BUILD) await appWebBuild();
+  const server = await serve(build);
+  const browser = await launchChromium();
+  try {
+    return await measure(server.origin, browser);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
