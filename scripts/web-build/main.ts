@@ -1,14 +1,18 @@
-// The steps after `expo export --platform web`: web fonts, manifest and icons, the fetching
-// ahead of the later parts of the bundle, the service worker, then compressed copies of every text file (last, so they cover what the others wrote).
+// The steps after `expo export --platform web`: the page's first script, web fonts, manifest and
+// icons, the fetching ahead of the later parts of the bundle, the service worker, then compressed
+// copies of every text file (last, so they cover what the others wrote).
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
 import { addWebFonts } from './fonts';
 import { addLaterScriptsPrefetch } from './laterScripts';
 import { addManifest } from './manifest';
+import { addPageStart } from './pageStart';
 import { addServiceWorker } from './serviceWorker';
 
 export async function finishWebBuild(dir: string) {
+  // First in the head, so the forecast request it may start goes out before anything else.
+  await addPageStart(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
   const later = addLaterScriptsPrefetch(dir);

@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { pageStart, type PageAskOutcome } from '../backend';
 import { readUnitChoices, unitSystemOf, type UnitReads } from '../forecast/units';
 import { afterFirstScreen } from '../platform';
 import { makeStore, whenRestored, type AppStore } from '../store';
@@ -38,8 +39,9 @@ let early: EarlyStart | null = null;
  * loads, so the answer is on its way, or already stored, when the first screen is drawn. The
  * phones wait for the first drawing: only it knows what a widget handed over at launch.
  */
-export function startEarly(services: Services = createServices()) {
-  if (services.platform.os !== 'web' || early) return;
+export function startEarly(given: Services = createServices()) {
+  if (given.platform.os !== 'web' || early) return;
+  const services = adoptPageStart(given);
   const { store, persistor } = makeAppStore(services);
   const controller = new RootController({ store, services, units: 'metric', widgetInfo: null });
   const started: EarlyStart = {
@@ -58,6 +60,39 @@ export function startEarly(services: Services = createServices()) {
   void Promise.all([whenRestored(persistor), units]).then(([, unitReads]) => {
     controller.startOnce(unitSystemOf(unitReads));
   });
+}
+
+/**
+ * Closes what the page's first script began (the forecast request it may have started is taken
+ * by the backend client when the app asks for the same), and makes the page's ask for the
+ * position the app's first one: the browser is not asked twice, and a refusal leads the app to
+ * the place the page asked the forecast of.
+ */
+function adoptPageStart(services: Services): Services {
+  const page = pageStart();
+  if (!page) return services;
+  page.closed = true;
+  let asked: Promise<PageAskOutcome> | null = page.position ?? null;
+  if (!asked) return services;
+  const { location } = services;
+  return {
+    ...services,
+    location: {
+      checkPermission: (level) => location.checkPermission(level),
+      async requestPermission(level) {
+        const outcome = asked;
+        asked = null;
+        if (!outcome) return location.requestPermission(level);
+        const answer = await outcome;
+        // Anything else (no position to be had) is left to the service, which looks again.
+        if (answer === 'granted' || answer === 'refused') return answer === 'granted';
+        return location.requestPermission(level);
+      },
+      getLatestPosition: (timeoutMs) => location.getLatestPosition(timeoutMs),
+      setProvider: (provider) => location.setProvider(provider),
+      setAccuracy: (accuracy) => location.setAccuracy(accuracy),
+    },
+  };
 }
 
 /**

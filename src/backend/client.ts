@@ -13,6 +13,7 @@ import type {
   RequestLocation,
   TokenAction,
 } from './types';
+import { takePageRequest } from './pageStart';
 import { enrichWithDetails, getAppBaseURL, getLocationName, queryValue } from './urls';
 
 export type BackendClient = {
@@ -111,7 +112,8 @@ export function createBackendClient({
   /**
    * Sends one request and reads its answer within the time-out, body included. A backend that
    * holds the connection open without answering fails as a network failure would, and the request
-   * is abandoned.
+   * is abandoned. A request the web page already started for this same address is taken over
+   * instead of sent again.
    */
   function send<T>(
     url: string,
@@ -124,8 +126,13 @@ export function createBackendClient({
         reject(new TypeError(timedOutMessage));
         controller?.abort();
       }, timeoutMs);
+      const signal = controller?.signal;
       Promise.resolve()
-        .then(() => fetch(url, controller ? { ...init, signal: controller.signal } : init))
+        .then(
+          () =>
+            (init.method === 'GET' && takePageRequest(url, signal)) ||
+            fetch(url, signal ? { ...init, signal } : init),
+        )
         .then(read)
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
