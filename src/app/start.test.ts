@@ -1,4 +1,6 @@
-import type { Location, Units } from './core';
+import { pageStartName, type PageAskOutcome, type PageStart } from '../backend';
+import type { FakeLocation } from '../platform/location/fake';
+import { appConfig, type Location, type Units } from './core';
 import { createFakeBackend, createFakeServices } from './services/testing/fakeServices';
 import type * as Start from './start';
 import { settle } from './Root/testing/controllerHarness';
@@ -85,4 +87,50 @@ describe('the early start', () => {
     expect(services.appState.listenerCount()).toBe(0);
     expect(start.takeEarlyController(early.store)).toBeNull();
   });
+});
+
+describe("the page's first script", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[pageStartName];
+  });
+
+  // The fake service holds a position, unless asked otherwise: a refusal the page heard must
+  // lead to the default city without the service being asked again.
+  it.each<[PageAskOutcome, boolean, boolean, string]>([
+    ['refused', true, false, appConfig.defaultCity.name],
+    ['granted', false, false, 'Position'],
+    ['failed', false, true, appConfig.defaultCity.name],
+  ])(
+    'answered %s, its answer is the first ask (service holds it: %s; asked again: %s)',
+    async (outcome, serviceGrants, askedAgain, place) => {
+      const start = freshStart();
+      const page: PageStart = { closed: false, position: Promise.resolve(outcome) };
+      Object.assign(globalThis, { [pageStartName]: page });
+      const places: string[] = [];
+      const answers = createFakeBackend();
+      const services = createFakeServices({
+        platform: { os: 'web', version: '' },
+        backend: {
+          reversedGeoCoding: async (lat: number, lon: number) => ({
+            lat,
+            lon,
+            name: 'Position',
+            country: 'FR',
+          }),
+          fetchTessary: async (location: Location, units: Units, token?: string | null) => {
+            places.push(location.name);
+            return answers.fetchTessary(location, units, token ?? null);
+          },
+        },
+      });
+      const location = services.location as FakeLocation;
+      location.granted = serviceGrants;
+      location.grantOnRequest = false;
+      start.startEarly(services);
+      expect(page.closed).toBe(true);
+      await settle();
+      expect(places).toEqual([place]);
+      expect(location.calls.some((call) => call.op === 'requestPermission')).toBe(askedAgain);
+    },
+  );
 });

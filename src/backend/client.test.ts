@@ -1,6 +1,7 @@
 import { appConfig } from '../app/core';
 import type { Location } from '../app/core';
 import { createBackendClient } from './client';
+import { pageStartName, type PageStart } from './pageStart';
 import { recordingFetch, type FakeReply } from './testing/recordingFetch';
 import type { BackendClientOptions, BackendPlatform, FeedbackRecord } from './types';
 
@@ -551,5 +552,71 @@ describe('time-out', () => {
     });
     await jest.advanceTimersByTimeAsync(500);
     expect(failed).toBe(true);
+  });
+});
+
+describe("the page's own first forecast request", () => {
+  type Client = ReturnType<typeof clientWith>['client'];
+  const asked = `https://api.test/app/1.0/weather?lat=30.2672&lon=-97.7431&units=metric&location=Austin%2C%20Texas%2CUS${identity}&token=null&mode=main`;
+  const pageKey = pageStartName as keyof typeof globalThis;
+
+  /** A page start holding a request for `url` that answers `body`, or never. */
+  function pageWith(url: string, body?: unknown) {
+    const aborted = { value: false };
+    const answer =
+      body === undefined
+        ? new Promise<never>(() => {})
+        : Promise.resolve({ status: 200, json: async () => body });
+    const start: PageStart = {
+      closed: true,
+      forecast: { url, answer, abort: () => (aborted.value = true) },
+    };
+    Object.assign(globalThis, { [pageKey]: start });
+    return { start, aborted };
+  }
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[pageStartName];
+    jest.useRealTimers();
+  });
+
+  test('is taken for exactly the address the app asks, once, instead of sending it again', async () => {
+    const { start, aborted } = pageWith(asked, { lat: 30.2672, lon: -97.7431, from: 'page' });
+    const { client, calls } = clientWith({ body: { from: 'network' } });
+    await expect(client.fetchTessary(austin, 'metric', null)).resolves.toMatchObject({
+      from: 'page',
+      name: 'Austin',
+    });
+    expect(calls).toEqual([]);
+    expect(start.forecast).toBeNull();
+    expect(aborted.value).toBe(false);
+    // The next request for the same place is the app's own.
+    await expect(client.fetchTessary(austin, 'metric', null)).resolves.toMatchObject({
+      from: 'network',
+    });
+    expect(calls.map((call) => call.url)).toEqual([asked]);
+  });
+
+  test.each([
+    ['other units', (c: Client) => c.fetchTessary(austin, 'imperial', null), true],
+    ['another place', (c: Client) => c.fetchTessary(appConfig.defaultCity, 'metric', null), true],
+    ['another path, which leaves it for the forecast', (c: Client) => c.searchAPI('Aus'), false],
+  ])('is not taken for %s', async (_label, call, dropped) => {
+    const { start, aborted } = pageWith(asked, { from: 'page' });
+    const { client, calls } = clientWith({ body: { list: [], from: 'network' } });
+    await call(client);
+    expect(calls).toHaveLength(1);
+    expect(aborted.value).toBe(dropped);
+    expect(start.forecast === null).toBe(dropped);
+  });
+
+  test('taken, it fails with the time-out as the app’s own request does, and is aborted', async () => {
+    jest.useFakeTimers();
+    const { aborted } = pageWith(asked);
+    const { client } = clientWith();
+    const failure = client.fetchTessary(austin, 'metric', null).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(((await failure) as Error).message).toMatch(/^Network request timed out /);
+    expect(aborted.value).toBe(true);
   });
 });
