@@ -180,6 +180,8 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
   page,
   request,
 }) => {
+  // Linked once the first screen is up, so that it is not fetched beside the start script.
+  expect(await (await request.get('/')).text()).not.toMatch(/<link[^>]*rel="manifest"/);
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const answer = await request.get(href!);

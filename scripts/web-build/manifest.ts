@@ -5,6 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { webConfig as web } from '../../config/app';
 import { light } from '../../src/ui/colors';
+import { firstScreenEvent } from '../../src/platform/first-screen/event';
 import { addToPage, replaceInPage } from './html';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -49,5 +50,14 @@ export function addManifest(dir: string) {
     icons,
   };
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-  addToPage(dir, 'manifest', 'head', '<link rel="manifest" href="/manifest.webmanifest">');
+  // Linked once the first screen is up: a browser that finds the link reads the manifest and
+  // fetches an install icon right away, two more requests beside the start script.
+  addToPage(
+    dir,
+    'manifest',
+    'body',
+    `<script>addEventListener(${JSON.stringify(firstScreenEvent)},function(){` +
+      'var link=document.createElement("link");link.rel="manifest";link.href="/manifest.webmanifest";' +
+      'document.head.appendChild(link)},{once:true})</script>',
+  );
 }
