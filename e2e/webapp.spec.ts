@@ -117,11 +117,19 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     'SpaceGrotesk-Bold swap',
     'SpaceGrotesk-Light swap',
     'SpaceGrotesk-Light swap',
+    'SpaceGrotesk-Light swap',
     'SpaceGrotesk-Regular swap',
     'SpaceGrotesk-Regular swap',
   ]);
-  expect(preloaded).toHaveLength(1);
-  expect(preloaded[0]).toMatch(/\/SpaceGrotesk-Regular-western-[0-9a-f]+\.woff2$/);
+  // The face most text uses, and the figures of the one the big temperature uses.
+  expect(preloaded.sort()).toEqual([
+    expect.stringMatching(/\/SpaceGrotesk-Light-western-figures-[0-9a-f]+\.woff2$/),
+    expect.stringMatching(/\/SpaceGrotesk-Regular-western-[0-9a-f]+\.woff2$/),
+  ]);
+  // Home draws nothing else in the light face: its Western letters are not fetched.
+  expect(ofType('font').map((r) => r.url)).not.toContainEqual(
+    expect.stringMatching(/\/SpaceGrotesk-Light-western-[0-9a-f]+\.woff2$/),
+  );
   // Other characters fetch the whole face; Western ones never do.
   const wholeFaces = () =>
     ofType('font')

@@ -15,7 +15,13 @@ const faces = [
     ttf: '400Regular/SpaceGrotesk_400Regular.ttf',
     preload: true,
   },
-  { family: fontFamilies.spaceGroteskLight, ttf: '300Light/SpaceGrotesk_300Light.ttf' },
+  // On the first screen only the big temperature uses it: its figures are a part of their own,
+  // a few kB, fetched with the page, so that the temperature is drawn in its face at once.
+  {
+    family: fontFamilies.spaceGroteskLight,
+    ttf: '300Light/SpaceGrotesk_300Light.ttf',
+    figures: true,
+  },
   // Declared bold, so that bold text in this family is not thickened a second time.
   { family: fontFamilies.spaceGroteskBold, ttf: '700Bold/SpaceGrotesk_700Bold.ttf', weight: 700 },
 ];
@@ -57,6 +63,30 @@ export function outside(ranges: readonly [number, number][]): [number, number][]
   if (next <= 0x10ffff) gaps.push([next, 0x10ffff]);
   return gaps;
 }
+
+/** What a temperature is written with (`wholeText`, and its no-value dashes). */
+export const figureText = '0123456789-\u2212\u2013\u2014\u00b0CF';
+
+/** `ranges` (sorted, not overlapping) without the code points of `text`, as ranges. */
+export function without(ranges: readonly [number, number][], text: string): [number, number][] {
+  const taken = [...new Set([...text].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
+  const left: [number, number][] = [];
+  for (const [from, to] of ranges) {
+    let next = from;
+    for (const code of taken) {
+      if (code < next || code > to) continue;
+      if (code > next) left.push([next, code - 1]);
+      next = code + 1;
+    }
+    if (next <= to) left.push([next, to]);
+  }
+  return left;
+}
+
+const codeRanges = (text: string): [number, number][] =>
+  [...new Set([...text].map((c) => c.codePointAt(0)!))]
+    .sort((a, b) => a - b)
+    .map((code) => [code, code]);
 
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 
@@ -104,11 +134,24 @@ export async function addWebFonts(dir: string): Promise<FontSizes> {
     sizes.western += western.length;
     const parts = [
       { url: write(face.family, whole), range: outside(westernRanges) },
-      { url: write(`${face.family}-western`, western), range: westernRanges },
+      {
+        url: write(`${face.family}-western`, western),
+        range: face.figures ? without(westernRanges, figureText) : westernRanges,
+      },
     ];
-    if (face.preload)
+    if (face.figures) {
+      const figures = await subsetFont(ttf, figureText, { targetFormat: 'woff2' });
+      sizes.western += figures.length;
+      // Named as a Western part: the service worker keeps those for an offline start.
+      parts.push({
+        url: write(`${face.family}-western-figures`, figures),
+        range: codeRanges(figureText),
+      });
+    }
+    const preloaded = face.figures ? parts[2] : face.preload ? parts[1] : null;
+    if (preloaded)
       links.push(
-        `<link rel="preload" href="${parts[1].url}" as="font" type="font/woff2" crossorigin>`,
+        `<link rel="preload" href="${preloaded.url}" as="font" type="font/woff2" crossorigin>`,
       );
     for (const { url, range } of parts)
       rules.push(
