@@ -160,7 +160,9 @@ export async function run(): Promise<string[]> {
     const reports: Report[] = [];
     // The first run in a fresh Chromium scored lower whatever the build (88, TBT 369 ms, against
     // 96 and 97 after it, for each of two builds in a row): one unscored run comes first, as the
-    // start bench loads each page once before timing.
+    // start bench loads each page once before timing. Lighthouse clears caches and the service
+    // worker before each run, not local storage: the scored runs are returning visits, with the
+    // forecast the run before fetched held, whose start still waits for a fresh one.
     for (let i = -1; i < runs; i += 1) {
       const result = await lighthouse(`${server.origin}/`, {
         port: chromium.port,
