@@ -568,7 +568,7 @@ describe("the page's own first forecast request", () => {
         ? new Promise<never>(() => {})
         : Promise.resolve({ status: 200, json: async () => body });
     const start: PageStart = {
-      closed: true,
+      closed: false,
       forecast: { url, answer, abort: () => (aborted.value = true) },
     };
     Object.assign(globalThis, { [pageKey]: start });
@@ -605,6 +605,8 @@ describe("the page's own first forecast request", () => {
     const { start, aborted } = pageWith(asked, { from: 'page' });
     const { client, calls } = clientWith({ body: { list: [], from: 'network' } });
     await call(client);
+    // Whatever the app asks, the page starts nothing more.
+    expect(start.closed).toBe(true);
     expect(calls).toHaveLength(1);
     expect(aborted.value).toBe(dropped);
     expect(start.forecast === null).toBe(dropped);

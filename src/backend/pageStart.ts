@@ -35,12 +35,17 @@ const pathOf = (url: string) => url.split('?')[0];
 /**
  * The page's request for exactly `url`, taken once, with `signal` aborting it. A request for the
  * same path with other values means the page guessed wrong: its request is dropped and aborted,
- * and the caller asks for itself, as it does whenever nothing is returned.
+ * and the caller asks for itself, as it does whenever nothing is returned. Any request closes the
+ * page's start.
  */
 export function takePageRequest(url: string, signal?: AbortSignal): Promise<FetchResponse> | null {
   const start = pageStart();
-  const request = start?.forecast;
-  if (!start || !request) return null;
+  if (!start) return null;
+  // The app is asking for itself: from now on the page starts nothing (also when the app's
+  // early start, which closes it first, failed).
+  start.closed = true;
+  const request = start.forecast;
+  if (!request) return null;
   if (request.url !== url) {
     if (pathOf(request.url) === pathOf(url)) {
       start.forecast = null;
