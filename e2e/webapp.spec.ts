@@ -100,7 +100,7 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
   expect(ofType('font').length).toBeGreaterThan(0);
   for (const font of ofType('font')) {
     // The start draws Western text only, so only the small part of each face comes.
-    expect(font.url).toMatch(/-western-[0-9a-f]+\.woff2$/);
+    expect(font.url).toMatch(/-western-(figures-)?[0-9a-f]+\.woff2$/);
     // Already compressed: sent as it is.
     expect(font.coding).toBeNull();
   }

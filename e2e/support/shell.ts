@@ -17,18 +17,26 @@ export async function storeBeforeStart(context: BrowserContext, items: Record<st
 
 /**
  * Opens the app with the network gone by the time its script runs: the page and its script still
- * arrive (served before the switch), everything after them fails. Needs a context that blocks
- * service workers, whose kept files never go through `page.route`.
+ * arrive (served before the switch), everything else fails, the forecast request the page itself
+ * starts while the script is on its way included. Needs a context that blocks service workers,
+ * whose kept files never go through `page.route`.
  */
 export async function openOffline(page: Page, context: BrowserContext, url = '/') {
-  const script = async (route: Route) => {
-    const response = await route.fetch();
-    await context.setOffline(true);
-    await route.fulfill({ response });
+  const served = async (route: Route) => {
+    const request = route.request();
+    if (request.resourceType() === 'document') {
+      await route.fallback();
+    } else if (/\/_expo\/static\/js\//.test(request.url())) {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    } else {
+      await route.abort('internetdisconnected');
+    }
   };
-  await page.route('**/_expo/static/js/**/*.js', script);
+  await page.route('**/*', served);
   await page.goto(url);
-  await page.unroute('**/_expo/static/js/**/*.js', script);
+  await page.unroute('**/*', served);
 }
 
 /** Hides the page and shows it again, as leaving the app and returning to it would. */
