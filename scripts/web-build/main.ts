@@ -7,14 +7,16 @@ import { addWebFonts } from './fonts';
 import { addLaterScriptsPrefetch } from './laterScripts';
 import { addManifest } from './manifest';
 import { addServiceWorker } from './serviceWorker';
+import { moveSharedPartLater } from './sharedPart';
 
 export async function finishWebBuild(dir: string) {
+  const shared = moveSharedPartLater(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
   const later = addLaterScriptsPrefetch(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
-  return { fonts, later, worker, compressed };
+  return { shared, fonts, later, worker, compressed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -22,7 +24,8 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
-    ({ fonts, later, worker, compressed }) => {
+    ({ shared, fonts, later, worker, compressed }) => {
+      if (shared) console.log(`shared part of the later scripts, loaded with the first: ${shared}`);
       console.log(
         `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
           `${kib(fonts.western)} of it for Western text`,
