@@ -12,24 +12,24 @@ import {
 import { View } from 'react-native';
 
 import { Home } from '../../screens/home';
-import { HomeRouteContext } from '../../screens/home/route';
+import { HomeRouteContext, type HomeRouteLink } from '../../screens/home/route';
 import type { ScreenNavigation } from '../../screens/home/types';
 import { LoadFailed, createStyles, theme, useTheme } from '../../ui';
 import type { ScreenName } from '../core';
 import { RefreshingContext, useController } from './controller';
 import { HeldForecastUnits } from './HeldForecastUnits';
-import { useHomeRoute, useHomeRouteLink, type HomeRoute } from './homeRoute';
-import { whenIdle } from './idle';
+import { useHomeRoute, useHomeRouteLink } from './homeRoute';
 import { OperationsProvider, type AppNavigatorProps } from './Operations';
-import { useHomeTitle } from './titles';
+import { documentTitle, useHomeTitle } from './titles';
 
 export type { AppNavigatorProps };
 
-// On the web Home is drawn before the navigator's code has arrived: the navigation stack is a part
-// of the bundle of its own, loaded once Home is on screen (or at once, when a press or the address
-// asks for another screen). Home then stays drawn beside the navigator, in front of the stack's
-// empty Home, and follows that route: its parameters (the open day), its title, and whether it is
-// on top. So the stack's arrival redraws nothing of Home.
+// On the web Home is drawn without the navigation stack, which is a part of the bundle of its own
+// (with the animation library it needs, some 300 KB of code): it loads when first wanted, by a
+// press, a chosen day or an address of another screen. Home then stays drawn beside the
+// navigator, in front of the stack's empty Home, and follows that route: its parameters (the open
+// day), its title, and whether it is on top. So the stack's arrival draws nothing of Home again.
+// Until then Home keeps what it was asked for (a screen, a day) and the stack carries it out.
 
 let loadedStack: ComponentType | null = null;
 let loadingStack: Promise<ComponentType> | null = null;
@@ -49,66 +49,89 @@ function loadStack(): Promise<ComponentType> {
   return loadingStack;
 }
 
-/** Home's own address with no day open: nothing but Home can be on screen until the stack is. */
+/** Home's own address with no day open: nothing but Home is on screen until something is asked. */
 function opensAtHome() {
   return (
     window.location.pathname === '/' && !new URLSearchParams(window.location.search).has('day')
   );
 }
 
+// The page's title until the navigator, which titles every screen, is there.
+const titleOfPage = {
+  setOptions({ title }: { title?: string }) {
+    document.title = documentTitle({ title });
+  },
+};
+
 export const AppNavigator = memo(function AppNavigator(props: AppNavigatorProps) {
   const [Stack, setStack] = useState<ComponentType | null>(() => loadedStack);
   const [homeFirst] = useState(() => loadedStack !== null || opensAtHome());
-  // A screen other than Home is wanted: by the address, or by a press before the stack arrived.
-  const [wanted, setWanted] = useState(!homeFirst);
   const [failed, setFailed] = useState(false);
   const homeRoute = useHomeRoute();
 
-  const load = useCallback(() => {
+  const fetchStack = useCallback(() => {
     loadStack().then(
       (found) => setStack(() => found),
       () => setFailed(true),
     );
   }, []);
-  const retry = useCallback(() => {
-    setFailed(false);
-    load();
-  }, [load]);
-
+  // Another screen's address: the stack is wanted before anything but Home can show.
   useEffect(() => {
-    if (loadedStack) return;
-    if (homeFirst) whenIdle(load, 1000);
-    else load();
-  }, [homeFirst, load]);
+    if (!homeFirst && !loadedStack) fetchStack();
+  }, [homeFirst, fetchStack]);
 
-  // A press before the navigator is up is kept, and carried out once it is.
-  const pending = useRef<ScreenName | null>(null);
-  const navigation = useRef<ScreenNavigation | null>(null);
+  // Asked before the stack was there: a screen to open, a day to show.
+  const [wanted, setWanted] = useState(false);
+  const pendingScreen = useRef<ScreenName | null>(null);
+  const [pendingDay, setPendingDay] = useState<number | undefined>(undefined);
+  const ask = useCallback(() => {
+    setWanted(true);
+    setFailed(false);
+    fetchStack();
+  }, [fetchStack]);
+
+  const navigation = homeRoute?.navigation ?? null;
+  const latest = useRef<ScreenNavigation | null>(null);
+  const carriedOut = useRef(false);
   useLayoutEffect(() => {
-    navigation.current = homeRoute?.navigation ?? null;
-    const name = pending.current;
-    if (name && navigation.current) {
-      pending.current = null;
-      navigation.current.navigate(name);
-    }
-  }, [homeRoute?.navigation]);
+    latest.current = navigation;
+    if (!navigation || carriedOut.current) return;
+    carriedOut.current = true;
+    if (pendingDay !== undefined) navigation.setParams({ day: pendingDay });
+    const screen = pendingScreen.current;
+    pendingScreen.current = null;
+    if (screen) navigation.navigate(screen);
+  }, [navigation, pendingDay]);
+
   const homeNavigation = useMemo<ScreenNavigation>(
     () => ({
       navigate(name) {
-        if (navigation.current) {
-          navigation.current.navigate(name);
+        if (latest.current) {
+          latest.current.navigate(name);
           return;
         }
-        pending.current = name;
-        setWanted(true);
-        setFailed(false);
-        load();
+        pendingScreen.current = name;
+        ask();
       },
     }),
-    [load],
+    [ask],
   );
+  const standIn = useMemo<HomeRouteLink>(
+    () => ({
+      day: pendingDay,
+      setDay(day) {
+        setPendingDay(day);
+        if (day !== undefined) ask();
+      },
+      isFocused: () => true,
+    }),
+    [pendingDay, ask],
+  );
+  const link = useHomeRouteLink(navigation ?? undefined, homeRoute?.route) ?? standIn;
+
   const giveUp = useCallback(() => {
-    pending.current = null;
+    pendingScreen.current = null;
+    setPendingDay(undefined);
     setWanted(false);
     setFailed(false);
   }, []);
@@ -118,9 +141,9 @@ export const AppNavigator = memo(function AppNavigator(props: AppNavigatorProps)
     <OperationsProvider {...props}>
       <View style={styles.area}>
         {Stack ? <Stack /> : null}
-        <HomeLayer visible={visible} route={homeRoute} navigation={homeNavigation} />
-        {failed && wanted ? (
-          <StackLoadFailed onRetry={retry} onBack={homeFirst ? giveUp : undefined} />
+        <HomeLayer visible={visible} link={link} navigation={homeNavigation} />
+        {failed && (wanted || !homeFirst) ? (
+          <StackLoadFailed onRetry={ask} onBack={homeFirst ? giveUp : undefined} />
         ) : null}
       </View>
     </OperationsProvider>
@@ -129,18 +152,18 @@ export const AppNavigator = memo(function AppNavigator(props: AppNavigatorProps)
 
 const HomeLayer = memo(function HomeLayer({
   visible,
-  route,
+  link,
   navigation,
 }: {
   visible: boolean;
-  route: HomeRoute | null;
+  link: HomeRouteLink;
   navigation: ScreenNavigation;
 }) {
   const { colors } = useTheme();
   const { refresh } = useController();
   const isRefreshing = useContext(RefreshingContext);
-  const link = useHomeRouteLink(route?.navigation, route?.route);
-  useHomeTitle(route?.navigation, link?.day);
+  const homeRoute = useHomeRoute();
+  useHomeTitle(homeRoute?.navigation ?? titleOfPage, link.day);
   return (
     <View
       style={[
@@ -149,7 +172,6 @@ const HomeLayer = memo(function HomeLayer({
         visible ? null : styles.hidden,
       ]}
     >
-      {/* Always drawn, empty until the stack is: a provider appearing later would draw Home anew. */}
       <HomeRouteContext.Provider value={link}>
         <HeldForecastUnits>
           <Home navigation={navigation} refresh={refresh} isRefreshing={isRefreshing} />

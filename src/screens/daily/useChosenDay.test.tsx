@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { HomeRouteContext, type HomeRouteLink } from '../home/route';
 import { useChosenDay } from './useChosenDay';
 
 function Shown({ dayCount }: { dayCount: number }) {
-  const [day, setDay] = useChosenDay(dayCount);
-  return (
-    <Pressable onPress={() => setDay(2)}>
-      <Text>{day === null ? 'list' : `day ${day}`}</Text>
-    </Pressable>
-  );
+  const [day] = useChosenDay(dayCount);
+  return <Text>{day === null ? 'list' : `day ${day}`}</Text>;
 }
 
 const linkTo = (day: unknown) => {
@@ -49,34 +45,5 @@ describe('the day in the address', () => {
     await redraw(8);
     expect(screen.getByText('day 4')).toBeTruthy();
     expect(setDay).not.toHaveBeenCalled();
-  });
-
-  it('moves a day chosen before the navigator arrived into its route, once', async () => {
-    const view = await render(
-      <HomeRouteContext.Provider value={null}>
-        <Shown dayCount={8} />
-      </HomeRouteContext.Provider>,
-    );
-    await act(async () => fireEvent.press(screen.getByText('list')));
-    expect(screen.getByText('day 2')).toBeTruthy();
-
-    const arrived = linkTo(undefined);
-    await view.rerender(
-      <HomeRouteContext.Provider value={arrived.link}>
-        <Shown dayCount={8} />
-      </HomeRouteContext.Provider>,
-    );
-    expect(arrived.setDay).toHaveBeenCalledTimes(1);
-    expect(arrived.setDay).toHaveBeenCalledWith(2);
-
-    // Closed later in the route: the kept day is not carried over again.
-    const closed = { ...arrived.link, day: undefined };
-    await view.rerender(
-      <HomeRouteContext.Provider value={closed}>
-        <Shown dayCount={8} />
-      </HomeRouteContext.Provider>,
-    );
-    expect(screen.getByText('list')).toBeTruthy();
-    expect(arrived.setDay).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,10 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { HomeRouteContext } from '../home/route';
 
 /**
  * The chosen day. Under a navigator it is the screen's `day` parameter, so that the browser's
- * address can carry it; elsewhere (and until the navigator is drawn) it is kept here. A day the list does not hold counts as none.
+ * address can carry it; elsewhere it is kept here. A day the list does not hold counts as none.
  */
 export function useChosenDay(dayCount: number): [number | null, (day: number | null) => void] {
   const link = useContext(HomeRouteContext);
@@ -24,14 +24,6 @@ export function useChosenDay(dayCount: number): [number | null, (day: number | n
   useEffect(() => {
     if (stray) link?.setDay(undefined);
   }, [stray, link]);
-
-  // On the web Home can be drawn before its navigator: a day chosen then moves into the address.
-  const carried = useRef(false);
-  useEffect(() => {
-    if (!link || own === null || carried.current) return;
-    carried.current = true;
-    link.setDay(own);
-  }, [link, own]);
 
   const setDay = useCallback(
     (next: number | null) => {
