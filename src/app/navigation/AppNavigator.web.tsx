@@ -13,9 +13,8 @@ import { View } from 'react-native';
 
 import { Home } from '../../screens/home';
 import { HomeRouteContext, type HomeRouteLink } from '../../screens/home/route';
-import type { ScreenNavigation } from '../../screens/home/types';
 import { LoadFailed, createStyles, theme, useTheme } from '../../ui';
-import type { ScreenName } from '../core';
+import type { ScreenName, ScreenNavigation } from '../core';
 import { RefreshingContext, useController } from './controller';
 import { HeldForecastUnits } from './HeldForecastUnits';
 import { useHomeRoute, useHomeRouteLink } from './homeRoute';
