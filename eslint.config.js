@@ -64,6 +64,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web draws with the page's own svg elements (src/ui/svg.web.ts): an import of the library
+    // anywhere else would bring it back into the web's start script.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/svg.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-svg', message: 'Draw with src/ui/svg.' }],
+          patterns: [{ group: ['react-native-svg/*'], message: 'Draw with src/ui/svg.' }],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/*.json',
       'dist/*',

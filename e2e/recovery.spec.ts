@@ -312,6 +312,57 @@ async function failChunk(page: Page, marker: string, blocked: () => boolean) {
 }
 
 test.describe('code loaded on first use that fails to arrive', () => {
+  // Only the stack's part names this screen animation.
+  const stackMarker = 'slide_from_right';
+
+  test('the navigation stack: home draws without it, and what was asked waits for it', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(stackMarker)) await held;
+      await route.fulfill({ response, body });
+    });
+    await openHome(page);
+    await expect(page).toHaveTitle('London — Stratavo');
+    const days = page.getByRole('button', { name: /^Navigate to a specific day: / });
+    await days.nth(1).click();
+    await expect(page.getByRole('region', { name: 'Day details' })).toBeVisible();
+
+    // Once the stack is there the day is in the address, with its history entry.
+    release();
+    await expect(page).toHaveURL(/\?day=1$/);
+    await expect(page).toHaveTitle(/^London, \w{3} \w{3} \d{2} — Stratavo$/);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Day details' })).toBeHidden();
+    await expect(page).toHaveURL(/\/$/);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('the navigation stack: a press before it arrives opens the screen, a failure offers a way back', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await failChunk(page, stackMarker, () => blocked);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await expect(page.getByText('Couldn’t load this screen.')).toBeVisible();
+    await expectAccessible(page, 'the navigation that failed to load');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await homeShown(page);
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Go to settings' }).click();
+    await expect(page.getByRole('button', { name: 'Customize units' })).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.goBack();
+    await homeShown(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('a screen: the failure, a way back, and the next use loads it', async ({ page }) => {
     let blocked = true;
     await failChunk(page, 'Customize units', () => blocked);

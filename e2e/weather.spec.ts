@@ -4,6 +4,7 @@ import { createControl, type Control, type ScenarioName } from './support/contro
 
 // Places and moments whose forecasts the local services produce the same way on every run.
 const singapore = { latitude: 1.35, longitude: 103.82 };
+const london = { latitude: 51.5072, longitude: -0.1276 };
 const longyearbyen = { latitude: 78.22334, longitude: 15.64689 };
 const singaporeWithHeat = '2024-07-15T09:00:00Z';
 const polarWinter = '2024-12-15T10:00:00Z';
@@ -119,6 +120,120 @@ test('rain now: the sentence, and the minute and hour charts on one scale', asyn
       return left === width && width === 480 - 16;
     })
     .toBe(true);
+});
+
+interface Painted {
+  tag: string;
+  testId: string | null;
+  /** The colour, or for a gradient the colour and opacity of each of its stops. */
+  fill: string | string[];
+  stroke: string;
+  strokeWidth: string;
+  strokeOpacity: string;
+  dashes: string;
+  fillRule: string;
+  opacity: string;
+}
+
+/** The shapes of a drawing as the browser paints them: the styles it computed, gradients followed. */
+function painted(drawing: Locator): Promise<Painted[]> {
+  return drawing.evaluate((svg) =>
+    [...svg.querySelectorAll('path, rect, line, circle')].map((shape) => {
+      const style = getComputedStyle(shape);
+      const gradientId = /^url\("?#([^")]+)"?\)$/.exec(style.fill)?.[1];
+      const gradient = gradientId ? document.getElementById(gradientId) : null;
+      return {
+        tag: shape.tagName,
+        testId: shape.getAttribute('data-testid'),
+        fill: gradient
+          ? [...gradient.querySelectorAll('stop')].map((stop) => {
+              const s = getComputedStyle(stop);
+              return `${s.stopColor} ${s.stopOpacity}`;
+            })
+          : style.fill,
+        stroke: style.stroke,
+        strokeWidth: style.strokeWidth,
+        strokeOpacity: style.strokeOpacity,
+        dashes: style.strokeDasharray,
+        fillRule: style.fillRule,
+        opacity: style.opacity,
+      };
+    }),
+  );
+}
+
+test('the charts and the header icons are painted as drawn: sizes, colours, gradients, dashes', async ({
+  page,
+}) => {
+  await openHome(page, ['rain-now', 'alerts'], { ...london, at: londonShowers });
+  const turquoise = 'rgb(120, 203, 191)';
+  const gradient = [`${turquoise} 0.8`, `${turquoise} 0.5`];
+  const grey = 'rgb(72, 72, 74)';
+  const orange = 'rgb(235, 110, 75)';
+
+  const icons: [Locator, number, Partial<Painted>][] = [
+    [page.getByRole('button', { name: 'London, Search' }), 24, { fill: 'rgb(0, 0, 0)' }],
+    [page.getByTestId('current-location-mark'), 20, { fill: 'rgb(0, 0, 0)' }],
+    [page.getByRole('button', { name: 'Go to settings' }), 24, { fill: 'rgb(0, 0, 0)' }],
+    [
+      page.getByRole('button', { name: /, Open alerts$/ }),
+      16,
+      { fill: 'rgb(255, 255, 255)', fillRule: 'evenodd' },
+    ],
+    [
+      page.getByRole('button', { name: 'Refresh' }),
+      18,
+      { fill: 'none', stroke: grey, strokeWidth: '2px' },
+    ],
+  ];
+  for (const [button, size, paint] of icons) {
+    const drawing = button.locator('svg').first();
+    const box = await drawing.boundingBox();
+    expect([box?.width, box?.height]).toEqual([size, size]);
+    expect(await painted(drawing)).toEqual([expect.objectContaining(paint)]);
+  }
+
+  // The minute chart: its area in the gradient, the scale in dashes of the secondary text colour.
+  const minutes = chartsPager(page)
+    .getByRole('img', { name: /^Precipitation will end/ })
+    .locator('svg');
+  expect(await painted(minutes)).toEqual([
+    expect.objectContaining({ tag: 'path', fill: gradient }),
+    ...Array(3).fill(expect.objectContaining({ tag: 'line', stroke: grey, dashes: '4px, 8px' })),
+  ]);
+
+  // Today's chart: the current hour's band, the bars, the axis, both kinds of dashed lines, the
+  // temperature curve and the current moment's dot.
+  const today = (await openDay(page, 0))
+    .getByRole('img', { name: /Now \S+\.$/ })
+    .locator('svg')
+    .first();
+  expect((await today.boundingBox())?.height).toBe(210);
+  const shapes = await painted(today);
+  const of = (testId: string) => shapes.filter((s) => s.testId === testId);
+  expect(of('current-moment-band')).toEqual([
+    expect.objectContaining({ fill: 'rgb(128, 128, 128)', opacity: '0.2' }),
+  ]);
+  const bars = shapes.filter((s) => s.tag === 'rect' && !s.testId);
+  expect(bars.length).toBeGreaterThan(0);
+  for (const bar of bars) expect(bar.fill).toEqual(gradient);
+  expect(of('daily-scale-line').length).toBeGreaterThan(0);
+  for (const line of of('daily-scale-line'))
+    expect(line).toMatchObject({ stroke: turquoise, strokeWidth: '1px', dashes: '4px, 8px' });
+  expect(of('daily-step-line').length).toBeGreaterThan(0);
+  for (const line of of('daily-step-line'))
+    expect(line).toMatchObject({ stroke: grey, dashes: '6px, 6px' });
+  expect(shapes.filter((s) => s.tag === 'path')).toEqual([
+    expect.objectContaining({
+      fill: 'none',
+      stroke: orange,
+      strokeWidth: '3px',
+      strokeOpacity: '0.5',
+    }),
+  ]);
+  expect(shapes.filter((s) => s.tag === 'circle')).toEqual([
+    expect.objectContaining({ fill: orange }),
+  ]);
 });
 
 test('no minutely data: no sentence, and the hour chart alone', async ({ page }) => {

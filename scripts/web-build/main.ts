@@ -1,6 +1,7 @@
-// The steps after `expo export --platform web`: the page's first script, web fonts, manifest and
-// icons, the fetching ahead of the later parts of the bundle, the service worker, then compressed
-// copies of every text file (last, so they cover what the others wrote).
+// The steps after `expo export --platform web`: the shared later part out of the page, the page's
+// first script, web fonts, manifest and icons, the fetching ahead of the later parts of the
+// bundle, the service worker, then compressed copies of every text file (last, so they cover what
+// the others wrote).
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
@@ -9,16 +10,18 @@ import { addLaterScriptsPrefetch } from './laterScripts';
 import { addManifest } from './manifest';
 import { addPageStart } from './pageStart';
 import { addServiceWorker } from './serviceWorker';
+import { moveSharedPartLater } from './sharedPart';
 
 export async function finishWebBuild(dir: string) {
-  // First in the head, so the forecast request it may start goes out before anything else.
+  const shared = moveSharedPartLater(dir);
+  // Ahead of the fonts in the head, so the forecast request it may start goes out first.
   await addPageStart(dir);
   const fonts = await addWebFonts(dir);
   addManifest(dir);
   const later = addLaterScriptsPrefetch(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
-  return { fonts, later, worker, compressed };
+  return { shared, fonts, later, worker, compressed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -26,7 +29,8 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
-    ({ fonts, later, worker, compressed }) => {
+    ({ shared, fonts, later, worker, compressed }) => {
+      if (shared) console.log(`shared part of the later scripts, loaded with the first: ${shared}`);
       console.log(
         `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
           `${kib(fonts.western)} of it for Western text`,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 import type { HorizontalAreaProps } from './horizontalAreaTypes';
 import { iconArt } from './icons/artwork';

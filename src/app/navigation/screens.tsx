@@ -3,10 +3,12 @@ import { useSelector } from 'react-redux';
 import { useContext } from 'react';
 
 import { Home } from '../../screens/home';
+import { HomeRouteContext } from '../../screens/home/route';
 import { tessaryRawDataSelector } from '../../store';
 import { screenNames, type ScreenParams } from '../core';
 import { RefreshingContext, useController } from './controller';
 import { HeldForecastUnits, useHeldForecastUnits } from './HeldForecastUnits';
+import { useHomeRouteLink } from './homeRoute';
 import {
   Alerts,
   DifferentWeather,
@@ -21,14 +23,17 @@ import { useHomeTitle } from './titles';
 // read from context, and from the store.
 type Props<Name extends keyof ScreenParams> = NativeStackScreenProps<ScreenParams, Name>;
 
-export function HomeScreen({ navigation }: Props<typeof screenNames.home>) {
+export function HomeScreen({ navigation, route }: Props<typeof screenNames.home>) {
   const { refresh } = useController();
   const isRefreshing = useContext(RefreshingContext);
-  useHomeTitle();
+  const link = useHomeRouteLink(navigation, route);
+  useHomeTitle(navigation, link?.day);
   return (
-    <HeldForecastUnits>
-      <Home navigation={navigation} refresh={refresh} isRefreshing={isRefreshing} />
-    </HeldForecastUnits>
+    <HomeRouteContext.Provider value={link}>
+      <HeldForecastUnits>
+        <Home navigation={navigation} refresh={refresh} isRefreshing={isRefreshing} />
+      </HeldForecastUnits>
+    </HomeRouteContext.Provider>
   );
 }
 

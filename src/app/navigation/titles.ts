@@ -1,6 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useContext, useEffect } from 'react';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { getDailyData, tessaryDataSelector, useAppSelector } from '../../store';
 import { interfaceTexts, screenNames, type ScreenName } from '../core';
@@ -26,12 +25,15 @@ export function documentTitle(options: Pick<NativeStackNavigationOptions, 'title
   return options?.title ? `${options.title} — ${appName}` : appName;
 }
 
-/** Home is titled with its place, and with the open day when there is one. */
-export function useHomeTitle() {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+/**
+ * Home is titled with its place, and with the open day when there is one. Home's navigation is
+ * not there before the navigator is (on the web); the title waits for it.
+ */
+export function useHomeTitle(
+  navigation: { setOptions(options: { title?: string }): void } | undefined,
+  day: unknown,
+) {
   const name = useAppSelector((state) => tessaryDataSelector(state)?.name);
-  const day = (route?.params as { day?: unknown } | undefined)?.day;
   const dayText = useAppSelector((state) => {
     const entry = typeof day === 'number' ? getDailyData(state)?.[day] : undefined;
     return entry ? `${entry.dayOfWeek} ${entry.month} ${entry.date}` : null;

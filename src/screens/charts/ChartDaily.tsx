@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Line, Path, Rect, Stop } from '../../ui/svg';
 
 import type { DayEntry, WeeklyLimits } from '../../forecast';
 import { useUnits } from '../../forecast/units';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import Svg, { LinearGradient, Line, Path, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Line, Path, Stop } from '../../ui/svg';
 
 import { useUnits } from '../../forecast/units';
 import { theme, useScreenWidth, useTheme, createStyles } from '../../ui';

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { roundHalfUp, type TimeOfDay } from '../../forecast';
 import { useUnits } from '../../forecast/units';

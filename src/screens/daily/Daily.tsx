@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { getDailyData, useAppSelector, type RootState } from '../../store';
+import { HomeRouteContext } from '../home/route';
 import { DaysListVertical } from './DaysListVertical';
 import { useFocusBackToDay } from './focusBackToDay';
 import { DayPager, preloadDayPager } from './pager';
@@ -15,7 +15,7 @@ const dayCountOf = (state: RootState) => getDailyData(state)?.length ?? 0;
 export function Daily() {
   const dayCount = useAppSelector(dayCountOf);
   const [dayIndex, setDayIndex] = useChosenDay(dayCount);
-  const navigation = useContext(NavigationContext);
+  const route = useContext(HomeRouteContext);
 
   const chosen = useRef(dayIndex);
   useEffect(() => {
@@ -25,12 +25,12 @@ export function Daily() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // The home screen stays mounted under other screens; their back presses are not ours.
-      if (chosen.current === null || (navigation && !navigation.isFocused())) return false;
+      if (chosen.current === null || (route && !route.isFocused())) return false;
       setDayIndex(null);
       return true;
     });
     return () => subscription.remove();
-  }, [navigation, setDayIndex]);
+  }, [route, setDayIndex]);
 
   // Fetched while nobody has chosen a day yet, so the pager opens without a wait.
   useEffect(preloadDayPager, []);

@@ -1,7 +1,7 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HomeRouteContext, type HomeRouteLink } from '../home/route';
 import { useChosenDay } from './useChosenDay';
 
 function Shown({ dayCount }: { dayCount: number }) {
@@ -9,39 +9,41 @@ function Shown({ dayCount }: { dayCount: number }) {
   return <Text>{day === null ? 'list' : `day ${day}`}</Text>;
 }
 
+const linkTo = (day: unknown) => {
+  const setDay = jest.fn();
+  const link: HomeRouteLink = { day, setDay, isFocused: () => true };
+  return { link, setDay };
+};
+
 async function underRoute(day: unknown, dayCount: number) {
-  const setParams = jest.fn();
-  const navigation = { setParams } as unknown as React.ContextType<typeof NavigationContext>;
-  const route = { key: 'home', name: 'Home', params: { day } };
+  const { link, setDay } = linkTo(day);
   const ui = (count: number) => (
-    <NavigationContext.Provider value={navigation}>
-      <NavigationRouteContext.Provider value={route}>
-        <Shown dayCount={count} />
-      </NavigationRouteContext.Provider>
-    </NavigationContext.Provider>
+    <HomeRouteContext.Provider value={link}>
+      <Shown dayCount={count} />
+    </HomeRouteContext.Provider>
   );
   const view = await render(ui(dayCount));
-  return { setParams, redraw: (count: number) => view.rerender(ui(count)) };
+  return { setDay, redraw: (count: number) => view.rerender(ui(count)) };
 }
 
 describe('the day in the address', () => {
   it('opens a day the list holds and keeps it in the address', async () => {
-    const { setParams } = await underRoute(4, 8);
+    const { setDay } = await underRoute(4, 8);
     expect(screen.getByText('day 4')).toBeTruthy();
-    expect(setParams).not.toHaveBeenCalled();
+    expect(setDay).not.toHaveBeenCalled();
   });
 
   it('clears a day the list does not hold', async () => {
-    const { setParams } = await underRoute(40, 8);
+    const { setDay } = await underRoute(40, 8);
     expect(screen.getByText('list')).toBeTruthy();
-    expect(setParams).toHaveBeenCalledWith({ day: undefined });
+    expect(setDay).toHaveBeenCalledWith(undefined);
   });
 
   it('waits for the day list before judging the day, then opens it', async () => {
-    const { setParams, redraw } = await underRoute(4, 0);
-    expect(setParams).not.toHaveBeenCalled();
+    const { setDay, redraw } = await underRoute(4, 0);
+    expect(setDay).not.toHaveBeenCalled();
     await redraw(8);
     expect(screen.getByText('day 4')).toBeTruthy();
-    expect(setParams).not.toHaveBeenCalled();
+    expect(setDay).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { theme, useTheme, createStyles } from '../../ui';
 import { RefreshIndicator, refreshDrawingSize } from './RefreshIndicator';

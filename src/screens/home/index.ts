@@ -6,3 +6,4 @@ export { PrecipitationSummary } from './PrecipitationSummary';
 export { WeatherParametersCurrent } from './WeatherParametersCurrent';
 export { Hourly } from './Hourly';
 export type { ScreenNavigation } from './types';
+export { HomeRouteContext, type HomeRouteLink } from './route';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { G, Path } from '../svg';
 
 import { theme } from '../theme';
 import { useTheme } from '../ThemeContext';

@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type Svg from 'react-native-svg';
+import type { SvgProps } from '../svg';
 
-// Taken from the component itself: the library's web typings do not export its props type.
-export type IconProps = ComponentProps<typeof Svg>;
+// A drawing takes what the frame of its platform's svg takes.
+export type IconProps = SvgProps;

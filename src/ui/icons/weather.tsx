@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../svg';
 
 import type { IconProps } from './types';
 

@@ -1,0 +1,2 @@
+/** The phones load the whole bundle at once: there are no later parts. */
+export function loadSharedPartFirst() {}
