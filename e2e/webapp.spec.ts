@@ -213,12 +213,12 @@ test('the manifest names the app, its colours and icons, and Chromium reads it c
     sizes.push(icon.sizes);
   }
   expect(sizes).toEqual(['192x192', '512x512']);
-  // The tab icon is the artwork drawn at the size the page gives it.
+  // The tab icon is the artwork drawn at the size the page gives it, written into the page, so
+  // that it is no request of the start.
   const tabIcon = page.locator('link[rel="icon"]');
-  const icon = await request.get((await tabIcon.getAttribute('href'))!);
-  expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toBe('image/png');
-  const png = await icon.body();
+  const iconData = (await tabIcon.getAttribute('href'))!;
+  expect(iconData).toMatch(/^data:image\/png;base64,/);
+  const png = Buffer.from(iconData.slice(iconData.indexOf(',') + 1), 'base64');
   expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(
     await tabIcon.getAttribute('sizes'),
   );

@@ -1,19 +1,21 @@
-// The steps after `expo export --platform web`: the shared later part out of the page, the page's
-// first script, web fonts, manifest and icons, the fetching ahead of the later parts of the
-// bundle, the service worker, then compressed copies of every text file (last, so they cover what
-// the others wrote).
+// The steps after `expo export --platform web`: the shared later part out of the page, the module
+// runtime into it, the page's first script, web fonts, manifest and icons, the fetching ahead of
+// the later parts of the bundle, the service worker, then compressed copies of every text file
+// (last, so they cover what the others wrote).
 import path from 'node:path';
 
 import { compressTextFiles } from './compress';
 import { addWebFonts } from './fonts';
 import { addLaterScriptsPrefetch } from './laterScripts';
 import { addManifest } from './manifest';
+import { inlineMetroRuntime } from './metroRuntime';
 import { addPageStart } from './pageStart';
 import { addServiceWorker } from './serviceWorker';
 import { moveSharedPartLater } from './sharedPart';
 
 export async function finishWebBuild(dir: string) {
   const shared = moveSharedPartLater(dir);
+  inlineMetroRuntime(dir);
   // Ahead of the fonts in the head, so the forecast request it may start goes out first.
   await addPageStart(dir);
   const fonts = await addWebFonts(dir);

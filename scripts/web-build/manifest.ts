@@ -6,7 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { webConfig as web } from '../../config/app';
 import { light } from '../../src/ui/colors';
 import { firstScreenEvent } from '../../src/platform/first-screen/event';
-import { addToPage, replaceInPage } from './html';
+import { addToPage, afterFirstPaint, replaceInPage } from './html';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const artwork = path.join(repoRoot, 'assets', 'icons', 'favicon.svg');
@@ -19,16 +19,20 @@ const drawn = (svg: Buffer, size: number) =>
 /**
  * The web app manifest, with icons drawn from the app's own artwork at each size. The tab icon is
  * the artwork drawn at 48 px, a small PNG: as an SVG it was a document the page parsed on its main
- * thread in the middle of the start. The export's 14 KB favicon.ico stays for browsers that ask
- * for that file by name.
+ * thread in the middle of the start. It is written into the page (1.5 KB): as a file it was one
+ * more request beside the start script, the seventh for the six connections a browser opens to
+ * one server. The file and the export's 14 KB favicon.ico stay for browsers that ask for them by
+ * name.
  */
 export function addManifest(dir: string) {
   const svg = readFileSync(artwork);
-  writeFileSync(path.join(dir, tabIcon.file), drawn(svg, tabIcon.size));
+  const icon = drawn(svg, tabIcon.size);
+  writeFileSync(path.join(dir, tabIcon.file), icon);
   replaceInPage(
     dir,
     /<link rel="icon"[^>]*>/,
-    `<link rel="icon" href="/${tabIcon.file}" type="image/png" sizes="${tabIcon.size}x${tabIcon.size}">`,
+    `<link rel="icon" href="data:image/png;base64,${icon.toString('base64')}" type="image/png" ` +
+      `sizes="${tabIcon.size}x${tabIcon.size}">`,
   );
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   const icons = iconSizes.map((size) => {
@@ -50,14 +54,16 @@ export function addManifest(dir: string) {
     icons,
   };
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-  // Linked once the first screen is up: a browser that finds the link reads the manifest and
+  // Linked once the first screen is up and painted: a browser that finds the link reads the manifest and
   // fetches an install icon right away, two more requests beside the start script.
   addToPage(
     dir,
     'manifest',
     'body',
-    `<script>addEventListener(${JSON.stringify(firstScreenEvent)},function(){` +
-      'var link=document.createElement("link");link.rel="manifest";link.href="/manifest.webmanifest";' +
-      'document.head.appendChild(link)},{once:true})</script>',
+    `<script>${afterFirstPaint(
+      firstScreenEvent,
+      'var link=document.createElement("link");link.rel="manifest";' +
+        'link.href="/manifest.webmanifest";document.head.appendChild(link)',
+    )}</script>`,
   );
 }
