@@ -38,7 +38,7 @@ test.describe('first start', () => {
     await control.fault({ path: weatherPath, delayMs: 1000, times: 1 });
     await page.goto('/');
     await expect(page).toHaveTitle('Stratavo');
-    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon/);
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /^data:image\/png;/);
     await expect(page.getByText(loadingText)).toBeVisible();
     await expect(page.getByText('Stratavo', { exact: true })).toBeVisible();
     await expect(place(page, 'London')).toBeVisible();
