@@ -7,6 +7,7 @@ import { Control } from './support/control';
 import {
   breakHomeDrawing,
   collectAppDialogs,
+  laterPartsFetched,
   leaveAndReturn,
   openOffline,
   pickFromSearch,
@@ -95,6 +96,7 @@ test.describe('a units change whose fetch fails', () => {
 
   test('offline: "Try again" once connected fetches in °F by itself', async ({ page, context }) => {
     await openHome(page);
+    await laterPartsFetched(page);
     await context.setOffline(true);
     await chooseUnits(page, '°F');
     await expect(offlineScreen(page)).toBeVisible();
@@ -113,6 +115,7 @@ test.describe('a units change whose fetch fails', () => {
   }) => {
     await openHome(page);
     await stored(page, 'London');
+    await laterPartsFetched(page);
     await context.setOffline(true);
     await chooseUnits(page, '°F');
     await expect(offlineScreen(page)).toBeVisible();

@@ -3,7 +3,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Control } from './support/control';
-import { collectAppDialogs, leaveAndReturn, loadingText, weatherPath } from './support/shell';
+import {
+  collectAppDialogs,
+  laterPartsFetched,
+  leaveAndReturn,
+  loadingText,
+  weatherPath,
+} from './support/shell';
 
 const feedbackPath = '/data/v2/feedback';
 
@@ -65,6 +71,7 @@ test.describe('a units change whose refetch fails', () => {
       .getByText(/^-?\d+°C$/)
       .first()
       .innerText();
+    await laterPartsFetched(page);
     await context.setOffline(true);
     await chooseFahrenheit(page);
 

@@ -1,6 +1,6 @@
 // Browser-side steering for the app shell's journeys: offline starts, leaving and returning,
 // stored values, and an injected drawing failure.
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 
 export const loadingText = 'Fetching the weather...';
 export const weatherPath = '/app/1.0/weather';
@@ -139,4 +139,28 @@ export async function collectAppDialogs(page: Page): Promise<string[]> {
     }).observe(document, { childList: true, subtree: true });
   });
   return texts;
+}
+
+/**
+ * Waits until every later part the page fetches ahead after the first screen has arrived. Home
+ * can be on the page a frame before the app announces its first screen, which starts that
+ * fetching: a test that cuts the network "right after home" and then opens another screen waits
+ * for this first, as a person would have, and still finds that screen only if it was fetched
+ * ahead (the service worker keeps the parts only a second later).
+ */
+export async function laterPartsFetched(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ahead = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')];
+        const arrived = new Set(
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+            .map((entry) => entry.name),
+        );
+        return ahead.length > 0 && ahead.every((link) => arrived.has(link.href));
+      }),
+    )
+    .toBe(true);
 }

@@ -25,14 +25,3 @@ export function replaceInPage(dir: string, pattern: RegExp, replacement: string)
   if (!pattern.test(html)) throw new Error(`index.html has nothing matching ${pattern}`);
   writeFileSync(file, html.replace(new RegExp(pattern.source, 'g'), replacement));
 }
-
-/**
- * Page script text that runs `body` once the app's first screen is up and has been painted: a
- * frame after the event, so that nothing it starts competes with that first paint.
- */
-export function afterFirstPaint(eventName: string, body: string): string {
-  return (
-    `addEventListener(${JSON.stringify(eventName)},function(){requestAnimationFrame(function(){` +
-    `setTimeout(function(){${body}},0)})},{once:true})`
-  );
-}

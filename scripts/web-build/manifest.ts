@@ -6,11 +6,12 @@ import { Resvg } from '@resvg/resvg-js';
 import { webConfig as web } from '../../config/app';
 import { light } from '../../src/ui/colors';
 import { firstScreenEvent } from '../../src/platform/first-screen/event';
-import { addToPage, afterFirstPaint, replaceInPage } from './html';
+import { addToPage, replaceInPage } from './html';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const artwork = path.join(repoRoot, 'assets', 'icons', 'favicon.svg');
 const iconSizes = [192, 512];
+const linkAfterFirstScreenMs = 1000;
 const tabIcon = { file: 'favicon-48.png', size: 48 };
 
 const drawn = (svg: Buffer, size: number) =>
@@ -54,16 +55,16 @@ export function addManifest(dir: string) {
     icons,
   };
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
-  // Linked once the first screen is up and painted: a browser that finds the link reads the manifest and
-  // fetches an install icon right away, two more requests beside the start script.
+  // Linked a second after the first screen is up: a browser that finds the link reads the
+  // manifest and fetches an install icon at once, two more requests beside the start script, or,
+  // right after the first screen, beside the later parts fetched then.
   addToPage(
     dir,
     'manifest',
     'body',
-    `<script>${afterFirstPaint(
-      firstScreenEvent,
+    `<script>addEventListener(${JSON.stringify(firstScreenEvent)},function(){setTimeout(function(){` +
       'var link=document.createElement("link");link.rel="manifest";' +
-        'link.href="/manifest.webmanifest";document.head.appendChild(link)',
-    )}</script>`,
+      `link.href="/manifest.webmanifest";document.head.appendChild(link)},${linkAfterFirstScreenMs})},` +
+      '{once:true})</script>',
   );
 }
