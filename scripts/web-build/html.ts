@@ -25,3 +25,14 @@ export function replaceInPage(dir: string, pattern: RegExp, replacement: string)
   if (!pattern.test(html)) throw new Error(`index.html has nothing matching ${pattern}`);
   writeFileSync(file, html.replace(new RegExp(pattern.source, 'g'), replacement));
 }
+
+/**
+ * Page script text that runs `body` once the app's first screen is up and has been painted: a
+ * frame after the announcement, which can come a few milliseconds before that first paint.
+ */
+export function afterFirstPaint(eventName: string, body: string): string {
+  return (
+    `addEventListener(${JSON.stringify(eventName)},function(){requestAnimationFrame(function(){` +
+    `setTimeout(function(){${body}},0)})},{once:true})`
+  );
+}
