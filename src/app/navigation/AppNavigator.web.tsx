@@ -140,7 +140,12 @@ export const AppNavigator = memo(function AppNavigator(props: AppNavigatorProps)
     <OperationsProvider {...props}>
       <View style={styles.area}>
         {Stack ? <Stack /> : null}
-        <HomeLayer visible={visible} link={link} navigation={homeNavigation} />
+        <HomeLayer
+          visible={visible}
+          link={link}
+          navigation={homeNavigation}
+          titled={navigation ?? titleOfPage}
+        />
         {failed && (wanted || !homeFirst) ? (
           <StackLoadFailed onRetry={ask} onBack={homeFirst ? giveUp : undefined} />
         ) : null}
@@ -153,16 +158,18 @@ const HomeLayer = memo(function HomeLayer({
   visible,
   link,
   navigation,
+  titled,
 }: {
   visible: boolean;
   link: HomeRouteLink;
   navigation: ScreenNavigation;
+  /** Whose title Home sets: its route's, or the page's until the navigator is there. */
+  titled: Parameters<typeof useHomeTitle>[0];
 }) {
   const { colors } = useTheme();
   const { refresh } = useController();
   const isRefreshing = useContext(RefreshingContext);
-  const homeRoute = useHomeRoute();
-  useHomeTitle(homeRoute?.navigation ?? titleOfPage, link.day);
+  useHomeTitle(titled, link.day);
   return (
     <View
       style={[

@@ -1,22 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { screenNames } from '../../app/core';
-import { theme, ToviPicture, createStyles } from '../../ui';
+import { createStyles } from '../../ui';
+import { ChatButtonPress, chatButtonStyles, chatButtonTarget } from './chatButtonParts';
 import type { ScreenNavigation } from './types';
 
-/** Past this scroll offset the button moves out of the way. */
-export const chatButtonScrollLimit = 100;
-
-/** Where the button heads for a scroll offset: out to the right and transparent, or back home. */
-export function chatButtonTarget(offset: number): { translateX: number; opacity: number } {
-  return offset > chatButtonScrollLimit
-    ? { translateX: chatButtonScrollLimit, opacity: 0 }
-    : { translateX: 0, opacity: 1 };
-}
-
-/** Room the button needs under the list's end: its size and its distance from the bottom. */
-export const chatButtonRoom = 56 + 20;
+export { chatButtonRoom, chatButtonScrollLimit, chatButtonTarget } from './chatButtonParts';
 
 export interface ChatButtonMotion {
   translateX: number;
@@ -63,47 +52,23 @@ export function ChatButton({
   return (
     <View
       style={[
-        styles.place,
+        chatButtonStyles.place,
         styles.moving,
         { opacity: motion.opacity, transform: [{ translateX: motion.translateX }] },
-        !motion.reachable && styles.gone,
+        !motion.reachable && chatButtonStyles.gone,
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open chat"
-        onPress={() => navigation.navigate(screenNames.chat)}
-        style={styles.button}
-      >
-        <ToviPicture width={36} height={36} />
-      </Pressable>
+      <ChatButtonPress navigation={navigation} />
     </View>
   );
 }
 
 const styles = createStyles({
-  // 20 from the screen's edges: the navigator already insets every screen by its padding.
-  place: {
-    position: 'absolute',
-    right: 20 - theme.padding.sm,
-    bottom: 20 - theme.padding.sm,
-  },
-  gone: { display: 'none' },
-  // As the phones' timing: the fade in 100 ms, the slide in 250.
-  // Styles of the browser's own, which react-native-web passes on.
+  // As the phones' timing: the fade in 100 ms, the slide in 250. Styles of the browser's own,
+  // which react-native-web passes on.
   moving: {
     transitionProperty: 'opacity, transform',
     transitionDuration: `100ms, ${moveMs}ms`,
     transitionTimingFunction: 'ease-in-out',
   } as ViewStyle,
-  button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.orange,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
-    elevation: 4,
-  },
 });
