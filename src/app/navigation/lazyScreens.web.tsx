@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { LoadFailed, createStyles, useTheme } from '../../ui';
 import { screenNames } from '../core';
-import { whenIdle } from './idle';
 
 // On the web the screens a user opens later load on first use, so the start parses only what
 // Home draws. Once Home is on screen they are also loaded ahead (preloadScreens), one part at a
@@ -12,6 +11,12 @@ import { whenIdle } from './idle';
 // among those drawings.
 
 const loaders: (() => Promise<unknown>)[] = [];
+
+/** Runs `work` once the page is idle, or after `ms` at the latest. */
+function whenIdle(work: () => void, ms = 2000) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: ms });
+  else setTimeout(work, 50);
+}
 
 export function preloadScreens() {
   let next = 0;
