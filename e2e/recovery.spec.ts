@@ -334,6 +334,10 @@ test.describe('code loaded on first use that fails to arrive', () => {
     const days = page.getByRole('button', { name: /^Navigate to a specific day: / });
     await days.nth(1).click();
     await expect(page.getByRole('region', { name: 'Day details' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('region', { name: 'Day details' })).toBeHidden();
+    await days.nth(1).click();
+    await expect(page.getByRole('region', { name: 'Day details' })).toBeVisible();
 
     // Once the stack is there the day is in the address, with its history entry.
     release();

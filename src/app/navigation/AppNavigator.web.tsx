@@ -102,6 +102,19 @@ export const AppNavigator = memo(function AppNavigator(props: AppNavigatorProps)
     if (screen) navigation.navigate(screen);
   }, [navigation, pendingDay]);
 
+  // Escape closes a day opened before the stack was there, as the stack's own handling does after.
+  const dayOpenAlone = !navigation && pendingDay !== undefined;
+  useEffect(() => {
+    if (!dayOpenAlone) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      event.preventDefault();
+      setPendingDay(undefined);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [dayOpenAlone]);
+
   const homeNavigation = useMemo<ScreenNavigation>(
     () => ({
       navigate(name) {
