@@ -108,9 +108,15 @@ test('rain now: the sentence, and the minute and hour charts on one scale', asyn
 
   // The hour chart stays in view when the window turns.
   const pager = chartsPager(page);
-  await pager.evaluate((el) => {
-    el.scrollLeft = el.clientWidth;
-  });
+  // Resolved once the page has had the scroll event, which the app reads the page from: set alone,
+  // the position can change before the event, and the window turned in between.
+  await pager.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollLeft = el.clientWidth;
+      }),
+  );
   await expect.poll(async () => (await pagerPosition(pager)).left).toBeGreaterThan(0);
   await page.setViewportSize({ width: 600, height: 844 });
   await expect
