@@ -105,7 +105,14 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
     pager.current?.scrollToOffset({ offset: dayIndex * pageWidth, animated: false });
   }, [dayIndex, pageWidth]);
 
+  // A page the pager came to rest on, chosen once it has stayed there a moment (below).
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
   useEffect(() => {
+    // A day chosen, or the pager shown or hidden, outdates where it last rested: hidden, the page
+    // scrolls back to the first day, and that must not become the choice once it is shown again.
+    clearTimeout(settleTimer.current);
     if (!isVisible) return;
     if (animatingTo.current === dayIndex) {
       animatingTo.current = null;
@@ -135,9 +142,6 @@ export function DaysListHorizontal({ dayIndex, setDayIndex, isVisible }: DaysLis
       if (page >= 0 && page < (days?.length ?? 0)) setDayIndex(page);
     };
   });
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
   const followScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
