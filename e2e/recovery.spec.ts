@@ -213,10 +213,11 @@ test('saved places: a temperature fetched in °C is never labelled °F', async (
     .getByTestId('favorite')
     .first()
     .getByText(/°[CF]$/);
-  // Converted from the °C it was fetched in: within a degree of the exact value, given rounding.
+  // Converted from the °C it was fetched in. Both figures are rounded: the °C shown is up to half a
+  // degree from the fetched value (0.9 °F), the °F up to half a degree from its conversion.
   await expect(shown).toHaveText(/°F$/);
   const fahrenheit = Number((await shown.innerText()).replace('°F', ''));
-  expect(Math.abs(fahrenheit - (celsius * 9) / 5 - 32)).toBeLessThanOrEqual(1);
+  expect(Math.abs(fahrenheit - (celsius * 9) / 5 - 32)).toBeLessThanOrEqual(1.4 + 1e-9);
   await control.clearFault(weatherPath);
 });
 
