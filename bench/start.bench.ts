@@ -15,15 +15,18 @@ import {
   serve,
 } from './webBuilds';
 import { compressTextFiles } from '../scripts/web-build/compress';
-import { markStartScriptsEager, startScripts } from '../scripts/web-build/eagerCompile';
+import { dropCompileHint, startScripts } from '../scripts/web-build/eagerCompile';
+import { splitStartScript } from '../scripts/web-build/startParts';
 
 // The start on the web: from navigation start until home shows the place name and the current
 // temperature (the 72 px text), as the machine runs and with the CPU slowed four times, with
 // location refused (the default city) and granted. Against three baselines built in the same run
 // (bench/framework-page: the app's frameworks drawing one text; bench/framework-fetch-page: those
 // frameworks making the app's forecast fetch and drawing its name and temperature;
-// bench/plain-fetch-page: a react-native-web page with that fetch), and the app with its start
-// scripts opening with Chromium's compile hint, for what the hint would gain. Every load is in a fresh context;
+// bench/plain-fetch-page: a react-native-web page with that fetch). Two more, for what the build's
+// start in parts with Chromium's compile hint does: the app with the hint taken off its parts, and
+// the plain page cut into parts with the hint as the app's build cuts its start (not a target's
+// baseline: the targets compare with the pages as the export makes them). Every load is in a fresh context;
 // each round loads every page once, in an order that moves by one each round, since the first
 // load of a round tends to come out faster. BENCH_APP_BUILD measures another app build.
 
@@ -66,12 +69,17 @@ function fontSizes(build: string) {
   };
 }
 
-/** The app build with its start scripts opening with the compile hint, with fresh compressed copies. */
-async function withHint(build: string): Promise<string | null> {
-  const dir = path.join(outRoot, 'web-with-hint');
+/** A copy of a build, changed by `change`, with fresh compressed copies of its start scripts. */
+async function changedCopy(
+  build: string,
+  name: string,
+  change: (dir: string) => unknown,
+): Promise<string | null> {
+  const dir = path.join(outRoot, name);
   rmSync(dir, { recursive: true, force: true });
   cpSync(build, dir, { recursive: true });
-  if (markStartScriptsEager(dir) === 0) {
+  const changed = change(dir);
+  if (!changed) {
     rmSync(dir, { recursive: true, force: true });
     return null;
   }
@@ -95,13 +103,16 @@ const range = (values: number[]) =>
 export async function run(): Promise<string[]> {
   const build = process.env.BENCH_APP_BUILD ?? appBuild;
   if (!process.env.BENCH_APP_BUILD) await appWebBuild();
-  const hinted = await withHint(build);
+  const unhinted = await changedCopy(build, 'web-without-hint', dropCompileHint);
+  const plainFetch = await baselineBuild('plain-fetch-page');
+  const plainInParts = await changedCopy(plainFetch, 'plain-fetch-in-parts', splitStartScript);
   const builds = {
     app: build,
-    ...(hinted ? { hinted } : {}),
+    ...(unhinted ? { unhinted } : {}),
     framework: await baselineBuild('framework-page'),
     frameworkFetch: await baselineBuild('framework-fetch-page'),
-    plainFetch: await baselineBuild('plain-fetch-page'),
+    plainFetch,
+    ...(plainInParts ? { plainInParts } : {}),
   };
   const servers = Object.fromEntries(
     await Promise.all(
@@ -112,11 +123,11 @@ export async function run(): Promise<string[]> {
   const kinds: Kind[] = [
     { name: 'app', url: at('app'), place: 'London', temperature: true, granted: false },
     { name: 'app granted', url: at('app'), place: 'Paris', temperature: true, granted: true },
-    ...(hinted
+    ...(unhinted
       ? [
           {
-            name: 'app with hint',
-            url: at('hinted'),
+            name: 'app without the hint',
+            url: at('unhinted'),
             place: 'London',
             temperature: true,
             granted: false,
@@ -158,6 +169,17 @@ export async function run(): Promise<string[]> {
       temperature: true,
       granted: true,
     },
+    ...(plainInParts
+      ? [
+          {
+            name: 'plain fetch in parts with the hint',
+            url: at('plainInParts'),
+            place: 'London',
+            temperature: true,
+            granted: false,
+          },
+        ]
+      : []),
   ];
   const browser = await launchChromium();
   const lines: string[] = [];
@@ -203,11 +225,16 @@ export async function run(): Promise<string[]> {
       lines.push(
         `  for reference, app / framework page (no fetch): ${(median(of('app')) / median(of('framework'))).toFixed(2)}×`,
       );
-      if (hinted)
+      if (unhinted)
         lines.push(
-          `  compile hint (not in the build): app ${median(of('app')).toFixed(0)} ms as built, ` +
-            `${median(of('app with hint')).toFixed(0)} ms with it ` +
-            `(${((1 - median(of('app with hint')) / median(of('app'))) * 100).toFixed(0)}% gained)`,
+          `  compile hint: app ${median(of('app')).toFixed(0)} ms as built, ` +
+            `${median(of('app without the hint')).toFixed(0)} ms without it ` +
+            `(${((1 - median(of('app')) / median(of('app without the hint'))) * 100).toFixed(0)}% gained)`,
+        );
+      if (plainInParts)
+        lines.push(
+          `  for reference, app / plain fetch page in parts with the hint: ` +
+            `${(median(of('app')) / median(of('plain fetch in parts with the hint'))).toFixed(2)}×`,
         );
     }
     const appJs = sizes(startScripts(build));

@@ -17,11 +17,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createApp } from '../server/app';
 import { decodeBody, rawRequest } from '../server/testing';
-import {
-  eagerCompileHint,
-  markStartScriptsEager,
-  startScripts,
-} from '../scripts/web-build/eagerCompile';
+import { dropCompileHint, eagerCompileHint, startScripts } from '../scripts/web-build/eagerCompile';
+import { startPartBytes } from '../scripts/web-build/startParts';
 import { addServiceWorker } from '../scripts/web-build/serviceWorker';
 import { firstScreenEvent } from '../src/platform/first-screen/event';
 import { Control } from './support/control';
@@ -145,19 +142,24 @@ test('text assets come compressed by Accept-Encoding, fonts as WOFF2', async ({
     .toEqual([expect.stringMatching(/\/SpaceGrotesk-Bold-[0-9a-f]+\.woff2$/)]);
 });
 
-test('the scripts are served as exported, without the compile hint; the bench can add it', () => {
+test('the start comes in parts opening with the compile hint, later parts without; the bench can take it off', () => {
   const scriptsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const atStart = startScripts(webRoot);
-  expect(atStart.length).toBeGreaterThan(0);
+  // Parts run side by side: the largest holds the view library alone.
+  expect(atStart.length).toBeGreaterThan(2);
+  const sizes = atStart.map((file) => readFileSync(file).length);
+  expect(sizes.filter((size) => size > startPartBytes * 1.1)).toHaveLength(1);
   const all = readdirSync(scriptsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(scriptsDir, name));
-  // Screens loaded later are parts of their own.
-  expect(all.filter((file) => !atStart.includes(file)).length).toBeGreaterThan(0);
+  // Screens loaded later are parts of their own, compiled when they are first run.
+  const later = all.filter((file) => !atStart.includes(file));
+  expect(later.length).toBeGreaterThan(0);
   const opening = (file: string) => readFileSync(file, 'utf8').split('\n', 1)[0];
-  expect(all.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
+  expect(atStart.map(opening)).toEqual(atStart.map(() => eagerCompileHint));
+  expect(later.map(opening).filter((line) => line === eagerCompileHint)).toEqual([]);
 
-  // Run twice, on a build with source maps: one hint, and the map still lines up.
+  // Run twice, on a build with source maps: the hint goes, and the map still lines up.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'eager-'));
   try {
     mkdirSync(path.join(dir, 'js'));
@@ -165,20 +167,20 @@ test('the scripts are served as exported, without the compile hint; the bench ca
       path.join(dir, 'index.html'),
       '<script src="/js/a.js" defer></script><script src="/js/b.js" defer></script>',
     );
-    writeFileSync(path.join(dir, 'js', 'a.js'), 'run();\n');
+    writeFileSync(path.join(dir, 'js', 'a.js'), `${eagerCompileHint}\nrun();\n`);
     writeFileSync(
       path.join(dir, 'js', 'a.js.map'),
-      JSON.stringify({ version: 3, mappings: 'AAAA' }),
+      JSON.stringify({ version: 3, mappings: ';AAAA' }),
     );
-    writeFileSync(path.join(dir, 'js', 'b.js'), 'go();');
-    writeFileSync(path.join(dir, 'js', 'later.js'), 'later();');
-    expect(markStartScriptsEager(dir)).toBe(2);
-    expect(markStartScriptsEager(dir)).toBe(0);
+    writeFileSync(path.join(dir, 'js', 'b.js'), `${eagerCompileHint}\ngo();`);
+    writeFileSync(path.join(dir, 'js', 'later.js'), `${eagerCompileHint}\nlater();`);
+    expect(dropCompileHint(dir)).toBe(2);
+    expect(dropCompileHint(dir)).toBe(0);
     const read = (name: string) => readFileSync(path.join(dir, 'js', name), 'utf8');
-    expect(read('a.js')).toBe(`${eagerCompileHint}\nrun();\n`);
-    expect(read('b.js')).toBe(`${eagerCompileHint}\ngo();`);
-    expect(read('later.js')).toBe('later();');
-    expect(JSON.parse(read('a.js.map')).mappings).toBe(';AAAA');
+    expect(read('a.js')).toBe('run();\n');
+    expect(read('b.js')).toBe('go();');
+    expect(read('later.js')).toBe(`${eagerCompileHint}\nlater();`);
+    expect(JSON.parse(read('a.js.map')).mappings).toBe('AAAA');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -2,12 +2,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Chromium compiles every function of a script that opens with this comment while the script
-// streams in, on a background thread. Without it each function is compiled on the page's main
-// thread at its first call. The build no longer marks its start scripts: at the machine's own
-// speed the hint gained nothing in the time to home (DevTools' CPU slowdown slows only the main
-// thread, which made the background compiling look free), and under it Chromium dropped the
-// names of minified functions from error reports' component stacks. The start bench marks a copy
-// of the app to keep measuring what it would gain (docs/PERFORMANCE.md).
+// streams in, on a background thread; without it each function is compiled on the page's main
+// thread at its first call. The build opens each part of the start with it (`startParts.ts`).
+// Under it Chromium names minified functions only by the names they keep, so components and
+// classes keep theirs through minifying (metro.config.js): error reports' component stacks
+// name them.
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 /** The scripts index.html loads at the start, as paths inside the build. */
@@ -19,22 +18,23 @@ export function startScripts(dir: string): string[] {
 }
 
 /**
- * Opens each start script with the eager-compile hint, once (the bench's hinted copy); a source map beside a script gets
- * the same extra line, so it still points at the right places. Returns how many it marked.
+ * Takes the compile hint off each start script that opens with it (the bench's copy without
+ * it); a source map beside a script loses the same line, so it still points at the right
+ * places. Returns how many it changed.
  */
-export function markStartScriptsEager(dir: string): number {
-  let marked = 0;
+export function dropCompileHint(dir: string): number {
+  let changed = 0;
   for (const file of startScripts(dir)) {
     const code = readFileSync(file, 'utf8');
-    if (code.startsWith(eagerCompileHint)) continue;
-    writeFileSync(file, `${eagerCompileHint}\n${code}`);
+    if (!code.startsWith(`${eagerCompileHint}\n`)) continue;
+    writeFileSync(file, code.slice(eagerCompileHint.length + 1));
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-      map.mappings = `;${map.mappings}`;
+      map.mappings = map.mappings.replace(/^;/, '');
       writeFileSync(mapFile, JSON.stringify(map));
     }
-    marked += 1;
+    changed += 1;
   }
-  return marked;
+  return changed;
 }

@@ -1,5 +1,5 @@
 // The steps after `expo export --platform web`: the shared later part out of the page, the module
-// runtime into it, the page's first script, web fonts, manifest and icons, the fetching ahead of
+// runtime into it, the start script in parts, the page's first script, web fonts, manifest and icons, the fetching ahead of
 // the later parts of the bundle, the service worker, then compressed copies of every text file
 // (last, so they cover what the others wrote).
 import path from 'node:path';
@@ -12,10 +12,12 @@ import { inlineMetroRuntime } from './metroRuntime';
 import { addPageStart } from './pageStart';
 import { addServiceWorker } from './serviceWorker';
 import { moveSharedPartLater } from './sharedPart';
+import { splitStartScript } from './startParts';
 
 export async function finishWebBuild(dir: string) {
   const shared = moveSharedPartLater(dir);
   inlineMetroRuntime(dir);
+  const parts = splitStartScript(dir);
   // Ahead of the fonts in the head, so the forecast request it may start goes out first.
   await addPageStart(dir);
   const fonts = await addWebFonts(dir);
@@ -23,7 +25,7 @@ export async function finishWebBuild(dir: string) {
   const later = addLaterScriptsPrefetch(dir);
   const worker = await addServiceWorker(dir);
   const compressed = await compressTextFiles(dir);
-  return { shared, fonts, later, worker, compressed };
+  return { shared, parts, fonts, later, worker, compressed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -31,8 +33,9 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   finishWebBuild(dir).then(
-    ({ shared, fonts, later, worker, compressed }) => {
+    ({ shared, parts, fonts, later, worker, compressed }) => {
       if (shared) console.log(`shared part of the later scripts, loaded with the first: ${shared}`);
+      if (parts) console.log(`start script in ${parts.length} parts, each with the compile hint`);
       console.log(
         `web fonts: ${kib(fonts.ttf)} of TTF as ${kib(fonts.woff2)} of WOFF2, ` +
           `${kib(fonts.western)} of it for Western text`,
