@@ -8,11 +8,11 @@ import { eagerCompileHint } from './eagerCompile';
 // The export's start script is one file of about 570 KB. Chromium compiles a script that opens
 // with the compile hint on a background thread while it streams in, one thread per script: as
 // one file, that compiling outlasted the download and the hint gained nothing at the machine's
-// own speed. In parts of about 100 KB, fetched side by side and run in order as deferred
+// own speed. In parts of about 150 KB, fetched side by side and run in order as deferred
 // scripts, the parts compile in parallel and the page's main thread runs code that is ready.
 
 /** Bytes a part is filled up to; a module larger than that (the view library) is a part alone. */
-export const startPartBytes = 100_000;
+export const startPartBytes = 150_000;
 
 const startScriptTag =
   /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
